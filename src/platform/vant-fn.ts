@@ -1,0 +1,44 @@
+// Vant's function APIs with their styles (per-component imports don't pull these in).
+import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant';
+import { createApp, h, ref } from 'vue';
+import { ActionSheet } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import 'vant/es/action-sheet/style';
+
+export { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog };
+
+export function showActionSheet(items: string[], cancelText: string): Promise<number | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const show = ref(true);
+    let settled = false;
+    const finish = (index: number | null) => {
+      if (settled) return;
+      settled = true;
+      show.value = false;
+      resolve(index);
+      setTimeout(() => {
+        app.unmount();
+        host.remove();
+      }, 300);
+    };
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: items.map((name) => ({ name })),
+          cancelText,
+          closeOnClickAction: true,
+          teleport: 'body',
+          onSelect: (_a: unknown, index: number) => finish(index),
+          onCancel: () => finish(null),
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(null);
+          },
+        }),
+    });
+    app.mount(host);
+  });
+}

@@ -167,6 +167,11 @@ describe('selectpageRows', () => {
     ]);
   });
 
+  it('answers a keyValue of more ids than SQL could bind', () => {
+    const many = Array.from({ length: 50_000 }, (_, i) => i + 1).join(',');
+    expect(selectpageRows(db, pick, { keyValue: many }).total).toBe(5);
+  });
+
   it('searches q_word in searchField and pages by pageNumber', () => {
     const page = (n: string) =>
       selectpageRows(db, pick, {

@@ -31,9 +31,12 @@ describe('the legal texts page', () => {
     expect(w.findAll('p').filter((p) => p.text().startsWith('官网隐私政策链接：'))).toHaveLength(9);
   });
 
-  it.each([{}, { type: '3' }, { type: 'x' }])('shows an empty page for %j', async (query) => {
-    const w = await openPage(Legal, pinia, query);
-    expect(w.text()).toBe('');
-    expect(nav.setNavigationBarTitle).not.toHaveBeenCalled();
-  });
+  it.each<Record<string, string>>([{}, { type: '3' }, { type: 'x' }])(
+    'shows an empty page for %j',
+    async (query) => {
+      const w = await openPage(Legal, pinia, query);
+      expect(w.text()).toBe('');
+      expect(nav.setNavigationBarTitle).not.toHaveBeenCalled();
+    },
+  );
 });

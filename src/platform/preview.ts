@@ -24,6 +24,21 @@ export interface PreviewService {
 type PreviewHandle = ReturnType<typeof showImagePreview>;
 
 let handle: PreviewHandle | undefined;
+let menuGuarded = false;
+
+const PREVIEW_CLASS = 'app-image-preview';
+
+// A long press on a picture would also raise the browser's own picture menu over ours.
+function guardBrowserMenu(): void {
+  if (menuGuarded) return;
+  menuGuarded = true;
+  document.addEventListener('contextmenu', (e) => {
+    if (e.target instanceof Element && e.target.closest('.' + PREVIEW_CLASS)) e.preventDefault();
+  });
+  const style = document.createElement('style');
+  style.textContent = `.${PREVIEW_CLASS} img { -webkit-touch-callout: none; user-select: none; }`;
+  document.head.appendChild(style);
+}
 
 function fileNameOf(url: string): string {
   const path = url.split(/[?#]/)[0];
@@ -37,14 +52,14 @@ const webService: PreviewService = {
       images: urls,
       startPosition: current,
       closeable: true,
-      // the long press would otherwise also raise the browser's own picture menu
-      className: 'app-image-preview',
+      className: PREVIEW_CLASS,
       onLongPress: ({ index }) => {
         void actionSheet(menu).then((entry) => {
           if (entry !== null) onMenu(entry, index);
         });
       },
     };
+    guardBrowserMenu();
     handle = showImagePreview(options);
   },
   close() {

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test pages beside each other */
 import { beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';

@@ -21,7 +21,17 @@ export const SORTS = ['id', 'next_time', 'deal_status', 'create_time', 'update_t
 export const POOL_DAYS = 30;
 export const EXPIRE_WARN_DAYS = 7;
 
-const TEXT_EQUALS = ['level', 'industry', 'source', 'province', 'city', 'area', 'follow_status', 'mobile', 'name'];
+const TEXT_EQUALS = [
+  'level',
+  'industry',
+  'source',
+  'province',
+  'city',
+  'area',
+  'follow_status',
+  'mobile',
+  'name',
+];
 const NUMBER_EQUALS = ['owner_user_id', 'deal_status', 'id', 'create_user_id'];
 const TIMES = ['next_time', 'follow_time', 'create_time', 'update_time', 'deal_time'];
 const LIKES = ['name', 'mobile', 'telephone', 'tags', 'detail_address', 'remark'];
@@ -89,7 +99,10 @@ function sceneWhere(scene: number, viewer: Viewer): WherePart | null {
     case 13:
       return { sql: "c.owner_user_id = ? AND c.rw_user_id <> ''", params: [viewer.id] };
     case 14:
-      return { sql: "c.owner_user_id > 0 AND (',' || c.rw_user_id || ',') LIKE ?", params: [`%,${viewer.id},%`] };
+      return {
+        sql: "c.owner_user_id > 0 AND (',' || c.rw_user_id || ',') LIKE ?",
+        params: [`%,${viewer.id},%`],
+      };
     default:
       return null;
   }

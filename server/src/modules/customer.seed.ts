@@ -9,8 +9,34 @@ import { customerFieldSeeds, customerOptionKeys } from './customer.staff';
 const CUSTOMER_COUNT = 360;
 const DAY = 86400;
 
-const PLACES = ['华东', '鼎盛', '恒通', '新锐', '天禾', '万象', '博远', '金桥', '云帆', '盛达', '瑞丰', '海纳'];
-const TRADES = ['科技', '贸易', '机械', '电子', '食品', '建材', '物流', '医疗器械', '服饰', '化工', '环保', '文化传媒'];
+const PLACES = [
+  '华东',
+  '鼎盛',
+  '恒通',
+  '新锐',
+  '天禾',
+  '万象',
+  '博远',
+  '金桥',
+  '云帆',
+  '盛达',
+  '瑞丰',
+  '海纳',
+];
+const TRADES = [
+  '科技',
+  '贸易',
+  '机械',
+  '电子',
+  '食品',
+  '建材',
+  '物流',
+  '医疗器械',
+  '服饰',
+  '化工',
+  '环保',
+  '文化传媒',
+];
 const KINDS = ['有限公司', '股份有限公司', '集团', '商行', '工作室'];
 const TAGS = ['重点', '老客户', '价格敏感', '需回访', '大单', '转介绍', '展会', '线上'];
 const STREETS = ['人民路', '解放大道', '建设路', '中山路', '长江路', '科技园一路', '滨河路', '文化街'];
@@ -69,8 +95,12 @@ export function seedCustomers(db: Database, ctx: SeedContext): void {
     const times = dealt ? 1 + Math.floor(rand() * 8) : 0;
     rows.push({
       name,
-      mobile: chance(0.85) ? `1${pick(['3', '5', '7', '8', '9'])}${String(Math.floor(rand() * 1e9)).padStart(9, '0')}` : '',
-      telephone: chance(0.5) ? `0${10 + Math.floor(rand() * 89)}-${String(Math.floor(rand() * 1e8)).padStart(8, '0')}` : '',
+      mobile: chance(0.85)
+        ? `1${pick(['3', '5', '7', '8', '9'])}${String(Math.floor(rand() * 1e9)).padStart(9, '0')}`
+        : '',
+      telephone: chance(0.5)
+        ? `0${10 + Math.floor(rand() * 89)}-${String(Math.floor(rand() * 1e8)).padStart(8, '0')}`
+        : '',
       email: chance(0.5) ? `contact${i + 1}@example.com` : '',
       level: options.levels.length ? pick(options.levels) : '',
       industry: options.industries.length ? pick(options.industries) : '',

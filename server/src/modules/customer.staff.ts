@@ -10,10 +10,16 @@ export function customerFieldNames(_db: Database): string[] {
   return [];
 }
 
-export function customerOptionKeys(_db: Database): { levels: string[]; industries: string[]; sources: string[] } {
+export function customerOptionKeys(_db: Database): {
+  levels: string[];
+  industries: string[];
+  sources: string[];
+} {
   return { levels: ['1', '2', '3'], industries: ['1', '2', '3', '4'], sources: ['1', '2', '3'] };
 }
 
-export function customerFieldSeeds(_db: Database): (rand: () => number, index: number) => Record<string, string> {
+export function customerFieldSeeds(
+  _db: Database,
+): (rand: () => number, index: number) => Record<string, string> {
   return () => ({});
 }

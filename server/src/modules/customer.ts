@@ -151,9 +151,11 @@ function list(db: Database, params: Params, user: SessionUser | null) {
     throw e;
   }
   const { where, orderBy, offset, limit } = query;
-  const count = (db.prepare(`SELECT COUNT(*) AS n FROM customer c WHERE ${where.sql}`).get(...where.params) as {
-    n: number;
-  }).n;
+  const count = (
+    db.prepare(`SELECT COUNT(*) AS n FROM customer c WHERE ${where.sql}`).get(...where.params) as {
+      n: number;
+    }
+  ).n;
   const rows = db
     .prepare(`SELECT c.* FROM customer c WHERE ${where.sql} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
     .all(...where.params, limit, offset) as CustomerRow[];
@@ -166,8 +168,7 @@ function findVisible(db: Database, id: unknown, user: SessionUser | null): Custo
   const seen = visibleWhere(viewer(db, user));
   return (
     (db.prepare(`SELECT c.* FROM customer c WHERE c.id = ? AND ${seen.sql}`).get(n, ...seen.params) as
-      | CustomerRow
-      | undefined) ?? null
+      CustomerRow | undefined) ?? null
   );
 }
 

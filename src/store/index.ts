@@ -46,6 +46,15 @@ function initialState(): AppState {
     state_bfilter: '',
     state_back: false,
     state_selectProduct: '',
+    // the statistics, target and subscription pages read `filter` and `formName` of their
+    // keys before anything wrote them, so these start as objects
+    state_Tfilter: {},
+    state_Afilter: {},
+    state_Cfilter: {},
+    state_rfilter: {},
+    state_pfilter: {},
+    state_subscribe: {},
+    // guest mode lasts one run of the app: it is never saved
     visitor: false,
   };
   if (saved && typeof saved === 'object' && !Array.isArray(saved)) {

@@ -53,14 +53,20 @@ function regionTree(): Region[] {
 }
 
 export function seedCustomers(db: Database, ctx: SeedContext): void {
-  const staff = (db.prepare('SELECT id FROM admin ORDER BY id').all() as { id: number }[]).map((r) => r.id);
+  const everyone = (db.prepare('SELECT id FROM admin ORDER BY id').all() as { id: number }[]).map(
+    (r) => r.id,
+  );
+  // customers belong to the staff who sell: management and sales, not engineers or finance
+  const staff = (
+    db.prepare('SELECT id FROM admin WHERE role <> 3 ORDER BY id').all() as { id: number }[]
+  ).map((r) => r.id);
   if (staff.length === 0) return;
   const rand = ctx.random;
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
   const chance = (p: number) => rand() < p;
   const regions = regionTree();
-  const options = customerOptionKeys(db);
-  const customFields = customerFieldSeeds(db);
+  const options = customerOptionKeys();
+  const customFields = customerFieldSeeds(everyone);
 
   const insert = db.prepare(`
     INSERT INTO customer (name, mobile, telephone, email, level, industry, source, tags, province, city, area,

@@ -2,9 +2,12 @@
 // Custom fields live in one JSON column, kept under their descriptor names.
 import type { Database } from 'better-sqlite3';
 import { fail, ok, type Params, type ServerModule, type SessionUser } from '../module';
-import { buildListQuery, QueryError, timeValue, visibleWhere, type Viewer } from './customer.query';
+import { customerList, visibleWhere, type Viewer } from './customer.query';
+import { listRows, parseDateTime } from '../core/list';
+import { BadInput } from '../core/errors';
 import { seedCustomers } from './customer.seed';
 import { customerFieldNames, viewerOf } from './customer.staff';
+import { nicknames } from '../core/staff';
 
 /** the fixed keys of the customer form, in the order the form sends them */
 export const FORM_KEYS = [
@@ -100,17 +103,6 @@ function schema(db: Database): void {
   `);
 }
 
-function staffNames(db: Database, ids: number[]): Map<number, string> {
-  const wanted = [...new Set(ids.filter((id) => id > 0))];
-  const names = new Map<number, string>();
-  if (wanted.length === 0) return names;
-  const rows = db
-    .prepare(`SELECT id, nickname FROM admin WHERE id IN (${wanted.map(() => '?').join(',')})`)
-    .all(...wanted) as { id: number; nickname: string }[];
-  for (const r of rows) names.set(r.id, r.nickname);
-  return names;
-}
-
 function parseCustom(text: string): Record<string, unknown> {
   try {
     const value = JSON.parse(text);
@@ -122,7 +114,7 @@ function parseCustom(text: string): Record<string, unknown> {
 
 /** A stored row as the pages read it: custom fields spread by name, owner and creator attached. */
 export function present(db: Database, rows: CustomerRow[]) {
-  const names = staffNames(
+  const names = nicknames(
     db,
     rows.flatMap((r) => [r.owner_user_id, r.create_user_id]),
   );
@@ -143,22 +135,8 @@ function viewer(db: Database, user: SessionUser | null): Viewer {
 
 function list(db: Database, params: Params, user: SessionUser | null) {
   const now = Math.floor(Date.now() / 1000);
-  let query;
-  try {
-    query = buildListQuery(params, viewer(db, user), now);
-  } catch (e) {
-    if (e instanceof QueryError) return fail(e.message);
-    throw e;
-  }
-  const { where, orderBy, offset, limit } = query;
-  const count = (
-    db.prepare(`SELECT COUNT(*) AS n FROM customer c WHERE ${where.sql}`).get(...where.params) as {
-      n: number;
-    }
-  ).n;
-  const rows = db
-    .prepare(`SELECT c.* FROM customer c WHERE ${where.sql} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
-    .all(...where.params, limit, offset) as CustomerRow[];
+  const query = customerList(params, viewer(db, user), now);
+  const { rows, count } = listRows<CustomerRow>(db, query.spec, query.params);
   return ok({ rows: present(db, rows), count, total: count });
 }
 
@@ -167,9 +145,20 @@ function findVisible(db: Database, id: unknown, user: SessionUser | null): Custo
   if (!Number.isInteger(n) || n <= 0) return null;
   const seen = visibleWhere(viewer(db, user));
   return (
-    (db.prepare(`SELECT c.* FROM customer c WHERE c.id = ? AND ${seen.sql}`).get(n, ...seen.params) as
+    (db.prepare(`SELECT * FROM customer WHERE id = ? AND (${seen.sql})`).get(n, ...seen.params) as
       CustomerRow | undefined) ?? null
   );
+}
+
+/** A form's time: seconds as digits (an edit sends the loaded value back), or "yyyy-mm-dd hh:MM". */
+function timeValue(text: string): number {
+  if (text === '' || text === '0') return 0;
+  if (/^\d+$/.test(text)) return Number(text);
+  try {
+    return parseDateTime(text, false) ?? 0;
+  } catch {
+    throw new BadInput('下次跟进时间格式不正确');
+  }
 }
 
 interface FormValues {
@@ -183,11 +172,8 @@ function readForm(db: Database, params: Params): FormValues | string {
   for (const key of FORM_KEYS) {
     if (!(key in params)) continue;
     const value = String(params[key] ?? '').trim();
-    if (key === 'next_time') {
-      const seconds = timeValue(value);
-      if (seconds === null) return '下次跟进时间格式不正确';
-      fixed.next_time = seconds;
-    } else fixed[key] = value;
+    if (key === 'next_time') fixed.next_time = timeValue(value);
+    else fixed[key] = value;
   }
   if ('name' in fixed && fixed.name === '') return '请输入客户名称';
   if (fixed.mobile && !MOBILE.test(String(fixed.mobile))) return '手机号码不正确';
@@ -199,7 +185,7 @@ function readForm(db: Database, params: Params): FormValues | string {
       .join(',');
   }
   const custom: Record<string, string> = {};
-  for (const name of customerFieldNames(db)) {
+  for (const name of customerFieldNames()) {
     if (name in params) custom[name] = String(params[name] ?? '');
   }
   return { fixed, custom };

@@ -98,6 +98,14 @@ function expireWhere(now: number): WherePart {
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === '';
 
+// A number bound against a text column compares as "2.0", so every value goes as text: the
+// integer columns still compare numerically.
+function asTexts(filter: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(filter).map(([k, v]) => [k, typeof v === 'number' ? String(v) : v]),
+  );
+}
+
 /** The list spec and the parameters for the generic list module. */
 export function customerList(
   params: Params,
@@ -124,6 +132,6 @@ export function customerList(
       defaultLimit: 10,
       maxLimit: 100,
     },
-    params: { ...params, sort, filter: JSON.stringify(rest), op: JSON.stringify(restOp) },
+    params: { ...params, sort, filter: JSON.stringify(asTexts(rest)), op: JSON.stringify(restOp) },
   };
 }

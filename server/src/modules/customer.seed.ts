@@ -61,6 +61,9 @@ export function seedCustomers(db: Database, ctx: SeedContext): void {
     db.prepare('SELECT id FROM admin WHERE role <> 3 ORDER BY id').all() as { id: number }[]
   ).map((r) => r.id);
   if (staff.length === 0) return;
+  // the demo salesperson gets a good share, so their own list pages a few times
+  const demo = db.prepare('SELECT id FROM admin WHERE username = ?').get(ctx.demo.sales.username) as
+    { id: number } | undefined;
   const rand = ctx.random;
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
   const chance = (p: number) => rand() < p;
@@ -86,7 +89,7 @@ export function seedCustomers(db: Database, ctx: SeedContext): void {
     if (used.has(name)) name += i;
     used.add(name);
 
-    const owner = pick(staff);
+    const owner = demo && chance(0.15) ? demo.id : pick(staff);
     const created = ctx.now - Math.floor(rand() * 400 * DAY);
     const followed = chance(0.8) ? Math.min(ctx.now, created + Math.floor(rand() * 60 * DAY)) : 0;
     const next = chance(0.65) ? ctx.now + Math.floor((rand() * 40 - 10) * DAY) : 0;

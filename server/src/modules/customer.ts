@@ -167,7 +167,7 @@ interface FormValues {
 }
 
 /** Reads the posted form: the fixed keys that came, and the custom fields by descriptor name. */
-function readForm(db: Database, params: Params): FormValues | string {
+function readForm(params: Params): FormValues | string {
   const fixed: FormValues['fixed'] = {};
   for (const key of FORM_KEYS) {
     if (!(key in params)) continue;
@@ -193,7 +193,7 @@ function readForm(db: Database, params: Params): FormValues | string {
 
 function add(db: Database, params: Params, user: SessionUser | null) {
   if (!user) return fail('请先登录');
-  const form = readForm(db, params);
+  const form = readForm(params);
   if (typeof form === 'string') return fail(form);
   if (!form.fixed.name) return fail('请输入客户名称');
   const now = Math.floor(Date.now() / 1000);
@@ -215,7 +215,7 @@ function add(db: Database, params: Params, user: SessionUser | null) {
 function edit(db: Database, params: Params, user: SessionUser | null) {
   const found = findVisible(db, params.id, user);
   if (!found) return fail('客户不存在或无权操作');
-  const form = readForm(db, params);
+  const form = readForm(params);
   if (typeof form === 'string') return fail(form);
   const values: Record<string, unknown> = {
     ...form.fixed,

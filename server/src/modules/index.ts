@@ -7,6 +7,7 @@ import { profileModule } from './profile';
 import { configModule } from './config';
 import { lookupsModule } from './lookups';
 import { fieldsModule } from './fields';
+import { customerModule } from './customer';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -15,4 +16,5 @@ export const modules: ServerModule[] = [
   configModule,
   lookupsModule,
   fieldsModule,
+  customerModule,
 ];

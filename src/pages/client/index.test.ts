@@ -10,6 +10,8 @@ vi.mock('@/platform/navigator', () => {
   };
   return {
     navigateTo,
+    switchTab: vi.fn(() => Promise.resolve()),
+    getCurrentPages: () => [{ id: 1, route: 'pages/client/index', query: {} }],
     onLoad: hook('load'),
     onShow: hook('show'),
     onUnload: hook('unload'),

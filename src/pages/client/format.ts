@@ -27,3 +27,19 @@ export function splitTags(tags: unknown): string[] {
   if (typeof tags !== 'string' || tags === '') return [];
   return tags.split(',').filter((t) => t !== '');
 }
+
+/** How long ago a moment was, in words: "刚刚", "5分钟前", "3天前", "2个月前", "1年前". */
+export function timeAgo(seconds: unknown, now = Date.now() / 1000): string {
+  const n = Number(seconds);
+  if (!Number.isFinite(n) || n <= 0) return '';
+  const past = Math.max(0, now - n);
+  const steps: [number, string][] = [
+    [365 * 86400, '年'],
+    [30 * 86400, '个月'],
+    [86400, '天'],
+    [3600, '小时'],
+    [60, '分钟'],
+  ];
+  for (const [size, unit] of steps) if (past >= size) return `${Math.floor(past / size)}${unit}前`;
+  return '刚刚';
+}

@@ -17,8 +17,6 @@ export const FIXED_KEYS = [
   'remark',
 ] as const;
 
-export type ChoiceKey = 'level' | 'industry' | 'source';
-
 /** Every fixed key, from the loaded record or as the empty text. */
 export function customerForm(record: FieldRecord | null): Record<string, unknown> {
   return Object.fromEntries(

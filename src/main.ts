@@ -1,5 +1,11 @@
+// Start-up: the store, the app-wide helpers, then the root. The HTTP layer and the request
+// catalogue are modules every page imports, so they are in place before anything is sent.
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
+import { installAppHelpers } from './app/install';
 
-createApp(App).use(createPinia()).mount('#app');
+const app = createApp(App);
+app.use(createPinia());
+installAppHelpers(app);
+app.mount('#app');

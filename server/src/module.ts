@@ -23,6 +23,8 @@ export interface HandlerContext {
   user: SessionUser | null;
   token: string;
   db: Database;
+  /** scheme, host and port the client reached us at, for absolute addresses in replies */
+  origin: string;
 }
 
 export type Handler = (ctx: HandlerContext) => Envelope | Promise<Envelope>;
@@ -41,11 +43,18 @@ export interface Routes {
   originPost(path: string, handler: Handler, opts?: RouteOptions): void;
 }
 
+export interface DemoAccount {
+  username: string;
+  password: string;
+}
+
 export interface SeedContext {
   /** deterministic random numbers, so a reseed gives the same demo data */
   random(): number;
   /** seconds since 1970 of the moment the seed runs */
   now: number;
+  /** the demo logins from the settings */
+  demo: { manager: DemoAccount; sales: DemoAccount };
 }
 
 export interface ServerModule {

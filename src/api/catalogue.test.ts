@@ -19,19 +19,19 @@ beforeEach(() => {
 });
 
 describe('the catalogue as a whole', () => {
-  it('has 198 names, 99 sent as GET and 99 as POST', () => {
-    expect(entries).toHaveLength(198);
+  it('has 199 names, 100 sent as GET and 99 as POST', () => {
+    expect(entries).toHaveLength(199);
     const gets = entries.filter(([, e]) => e.method === 'GET').length;
-    expect([gets, entries.length - gets]).toEqual([99, 99]);
+    expect([gets, entries.length - gets]).toEqual([100, 99]);
   });
 
-  it('has 159 relative paths, 37 add-on paths (all POST) and two names with no address', () => {
+  it('has 160 relative paths, 37 add-on paths (all POST) and two names with no address', () => {
     const paths = entries.map(([, e]) => e.path);
     const absolute = entries.filter(([, e]) => e.path?.startsWith('/'));
     expect(paths.filter((p) => p === null)).toHaveLength(2);
     expect(absolute).toHaveLength(37);
     expect(absolute.every(([, e]) => e.method === 'POST')).toBe(true);
-    expect(paths.filter((p) => p !== null && !p.startsWith('/'))).toHaveLength(159);
+    expect(paths.filter((p) => p !== null && !p.startsWith('/'))).toHaveLength(160);
   });
 
   it('lets at most one GET and one POST share a path, except the profile read', () => {

@@ -225,6 +225,7 @@ export const catalogue = {
   getGroupdata2: { method: 'POST', path: '/addons/kovra/auth.admin/getGroupdata2' },
   getArticleList: { method: 'POST', path: '/addons/news/index/getArticleList.html' },
   getArticleDetauls: { method: 'POST', path: '/addons/news/index/getArticle.html' },
+  getArticleDetail: { method: 'GET', path: 'kovra.article/detail' },
   getAddData: { method: 'POST', path: '/addons/kovra/kovra.feedback/addData' },
   getScoreList: { method: 'POST', path: '/addons/kovra/kovra.score/index.html' },
   getSwiper: { method: 'POST', path: '/api/dovrel/order/index/banner' },

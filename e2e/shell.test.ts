@@ -1,0 +1,50 @@
+import { test, expect, type Page } from '@playwright/test';
+
+// a logged-in launch: the saved session is what a restart reads back
+async function loggedIn(page: Page) {
+  const res = await page.request.post('/addons/kovra/index/login', {
+    form: { username: 'admin', password: 'admin123' },
+  });
+  const body = await res.json();
+  expect(body.code).toBe(1);
+  await page.addInitScript((token) => {
+    localStorage.setItem('lifeData', JSON.stringify({ state_token: token }));
+  }, body.data.token as string);
+}
+
+function initRequests(page: Page): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname.endsWith('/kovra.common/init')) seen.push(url);
+  });
+  return seen;
+}
+
+test('the app starts on the home tab with the server theme and its tab bar', async ({ page }) => {
+  await loggedIn(page);
+  const inits = initRequests(page);
+  await page.goto('/');
+
+  const bar = page.locator('.kv-tabbar');
+  await expect(bar).toBeVisible();
+  const items = bar.locator('.kv-tabbar__item');
+  await expect(items).toHaveText(['首页', '客户', '任务', '交流', '我的']);
+  // the home item is the selected one: its caption takes the configured colour and icon
+  await expect(items.first()).toHaveCSS('color', 'rgb(31, 111, 255)');
+  await expect(items.first().locator('img')).toHaveAttribute('src', /\/static\/tabbar\/home-active\.svg$/);
+  await expect(items.nth(1)).toHaveCSS('color', 'rgb(138, 143, 153)');
+
+  expect(inits.length).toBeGreaterThanOrEqual(1);
+  expect(inits[0].searchParams.get('preview')).toBe('');
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}'));
+  expect(saved.state_token).toBeTruthy();
+});
+
+test('a launch with preview sends it with the configuration request', async ({ page }) => {
+  await loggedIn(page);
+  const inits = initRequests(page);
+  await page.goto('/?preview=2');
+  await expect(page.locator('.kv-tabbar')).toBeVisible();
+  expect(inits[0].searchParams.get('preview')).toBe('2');
+});

@@ -1,0 +1,48 @@
+// Opening the database and running every module's schema and, once, its seed.
+import Database from 'better-sqlite3';
+import type { Database as Db } from 'better-sqlite3';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { dirname } from 'node:path';
+import type { SeedContext, ServerModule } from '../module';
+
+export function openDb(path: string, reseed = false): Db {
+  if (path !== ':memory:') {
+    if (reseed) for (const suffix of ['', '-wal', '-shm']) rmSync(path + suffix, { force: true });
+    if (!existsSync(dirname(path))) mkdirSync(dirname(path), { recursive: true });
+  }
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+/** A small fast generator: the same seed gives the same demo data on every reseed. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function prepareDb(db: Db, modules: ServerModule[], seed: Omit<SeedContext, 'random'> | null): void {
+  db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+  for (const m of modules) m.schema?.(db);
+  if (!seed) return;
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
+  if (seeded) return;
+  // one transaction: a seed that fails half way leaves an empty database, seeded again next start
+  db.transaction(() => {
+    for (const m of modules) m.seed?.(db, { ...seed, random: seededRandom(hash(m.name)) });
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(seed.now));
+  })();
+}
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}

@@ -1,0 +1,18 @@
+// Every module of the stand-in server, in the order their schemas and seeds run.
+// A record kind adds its module here.
+import type { ServerModule } from '../module';
+import { staffModule } from './staff';
+import { sessionModule } from './session';
+import { profileModule } from './profile';
+import { configModule } from './config';
+import { lookupsModule } from './lookups';
+import { fieldsModule } from './fields';
+
+export const modules: ServerModule[] = [
+  staffModule,
+  sessionModule,
+  profileModule,
+  configModule,
+  lookupsModule,
+  fieldsModule,
+];

@@ -1,0 +1,18 @@
+// App-wide helpers on the root, in place before it mounts: the tab bar asks `getPath` while
+// it draws, and the HTTP layer may need `showError` or `doLogin` for the very first reply.
+import type { App } from 'vue';
+import { appHelpers, type AppHelpers } from '@/common/app-helpers';
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $showError: AppHelpers['showError'];
+    $doLogin: AppHelpers['doLogin'];
+    $getPath: AppHelpers['getPath'];
+  }
+}
+
+export function installAppHelpers(app: App): void {
+  app.config.globalProperties.$showError = appHelpers.showError;
+  app.config.globalProperties.$doLogin = appHelpers.doLogin;
+  app.config.globalProperties.$getPath = appHelpers.getPath;
+}

@@ -1,0 +1,1 @@
+export { default as kvTabbar } from './kv-tabbar.vue';

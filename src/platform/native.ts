@@ -1,0 +1,80 @@
+// The one place where the phone shell plugs in. The web build runs with no native shell; the
+// Android/iOS package installs one at start (before the app mounts) and every platform module
+// asks here first, falling back to the browser's own services.
+
+export interface PushMessage {
+  /** "click": the user tapped it; "receive": it arrived while the app runs */
+  type: string;
+  data: { title?: string; content?: string; payload?: unknown };
+}
+
+export interface LocalNotice {
+  title: string;
+  content: string;
+  /** handed back as the payload of the "click" when the notice is tapped */
+  payload: unknown;
+}
+
+export interface UpdateManager {
+  /** settles once a new version is known: none, downloaded and ready, or failed to download */
+  check(): Promise<'none' | 'ready' | 'failed'>;
+  /** restarts into the downloaded version */
+  applyUpdate(): void;
+}
+
+export interface NativeShell {
+  platform: 'android' | 'ios';
+  getPushClientId(): Promise<string>;
+  onPushMessage(fn: (msg: PushMessage) => void): void;
+  postLocalNotification(notice: LocalNotice): void;
+  setBadgeNumber(n: number): void;
+  /** whether the system lets this app show notifications */
+  notificationsEnabled(): Promise<boolean>;
+  /** the system page where the user turns notifications on */
+  openNotificationSettings(): void;
+  updateManager?: UpdateManager;
+}
+
+let shell: NativeShell | null = null;
+
+export function installNativeShell(native: NativeShell | null): void {
+  shell = native;
+}
+
+export function nativeShell(): NativeShell | null {
+  return shell;
+}
+
+export interface AndroidIntent {
+  action: string;
+  extras?: Record<string, string | number>;
+  data?: string;
+}
+
+/**
+ * The settings page an Android shell opens for the notification switch. The screen and its
+ * extras moved between system versions: 26+ takes the package extra, 21 to 25 the older
+ * package and uid pair, and before 21 only the app's details page exists.
+ */
+export function notificationSettingsIntent(
+  apiLevel: number,
+  packageName: string,
+  uid: number,
+): AndroidIntent {
+  if (apiLevel >= 26) {
+    return {
+      action: 'android.settings.APP_NOTIFICATION_SETTINGS',
+      extras: { 'android.provider.extra.APP_PACKAGE': packageName },
+    };
+  }
+  if (apiLevel >= 21) {
+    return {
+      action: 'android.settings.APP_NOTIFICATION_SETTINGS',
+      extras: { app_package: packageName, app_uid: uid },
+    };
+  }
+  return { action: 'android.settings.APPLICATION_DETAILS_SETTINGS', data: 'package:' + packageName };
+}
+
+/** iOS: the app's own page in the system settings. */
+export const IOS_SETTINGS_URL = 'app-settings:';

@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { drawFirstFrame } from './video-frame';
+
+afterEach(() => vi.restoreAllMocks());
+
+function fakeCanvas() {
+  const drawImage = vi.fn();
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage } as never);
+  const toDataURL = vi
+    .spyOn(HTMLCanvasElement.prototype, 'toDataURL')
+    .mockReturnValue('data:image/jpeg;base64,AAAA');
+  return { drawImage, toDataURL };
+}
+
+function lastVideo(create: { mock: { results: { value: unknown }[] } }): HTMLVideoElement {
+  const videos = create.mock.results.map((r) => r.value).filter((el) => el instanceof HTMLVideoElement);
+  return videos[videos.length - 1] as HTMLVideoElement;
+}
+
+describe('drawFirstFrame', () => {
+  it('draws the playable video scaled into the source size and reports one JPEG, however often it can play', () => {
+    const { drawImage, toDataURL } = fakeCanvas();
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const create = vi.spyOn(document, 'createElement');
+    const onFrame = vi.fn();
+    drawFirstFrame({ src: 'blob:video', width: 100, height: 100 }, onFrame);
+    const video = lastVideo(create);
+    expect(video.muted).toBe(true);
+    expect(video.crossOrigin).toBe('anonymous');
+    video.dispatchEvent(new Event('canplay'));
+    video.dispatchEvent(new Event('canplay'));
+    expect(drawImage).toHaveBeenCalledWith(video, 0, 0, 100, 100);
+    expect(toDataURL).toHaveBeenCalledWith('image/jpeg');
+    expect(onFrame).toHaveBeenCalledTimes(1);
+    expect(onFrame).toHaveBeenCalledWith('data:image/jpeg;base64,AAAA');
+  });
+});

@@ -11,6 +11,7 @@ import { tasksModule } from './tasks';
 import { articlesModule } from './articles';
 import { bannersModule } from './banners';
 import { homeModule } from './home';
+import { customerModule } from './customer';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -23,4 +24,5 @@ export const modules: ServerModule[] = [
   articlesModule,
   bannersModule,
   homeModule,
+  customerModule,
 ];

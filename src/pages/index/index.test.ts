@@ -4,11 +4,13 @@ import * as nav from '@/platform/navigator';
 import * as ui from '@/platform/ui';
 import { appStore } from '@/store';
 import { openPage, refused, replies, resetHarness, sent, show } from '../page-harness';
+import { previewImage2 } from '@/common/previewImage2';
 import Home from './index.vue';
 
 vi.mock('@/platform/navigator', async () => (await import('../page-harness')).navigatorMock());
 vi.mock('@/api', async () => (await import('../page-harness')).apiMock());
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), actionSheet: vi.fn() }));
+vi.mock('@/common/previewImage2', () => ({ previewImage2: vi.fn() }));
 
 let pinia: Pinia;
 beforeEach(() => {
@@ -60,7 +62,13 @@ describe('the home tab', () => {
     expect(sent.find((s) => s.name === 'getupdatedeviceid')?.params).toEqual({ uniqueid: 'cid' });
     expect(w.text()).toContain('阅读:12');
     expect(w.find('.home__news-img').attributes('src')).toContain('svg');
-    expect(w.findAll('.home__banner-img')).toHaveLength(2);
+    const banners = w.findAll('.home__banner-img');
+    expect(banners).toHaveLength(2);
+    await banners[1].trigger('click');
+    expect(previewImage2).toHaveBeenCalledWith(
+      [expect.stringMatching(/banner-1\.svg$/), expect.stringMatching(/banner-2\.svg$/)],
+      1,
+    );
   });
 
   it('survives replies without data: placeholders stay and nothing is stored', async () => {

@@ -3,12 +3,17 @@
 //
 //   http://127.0.0.1:<HARNESS_PORT>/?h=stack   ->  e2e/harness/stack.ts
 //
-// A harness module default-exports `(root: HTMLElement) => void | Promise<void>` and mounts
-// whatever it tests into `root`. It may use anything under "@/" (src/). Requests to /addons,
+// A harness module default-exports either a component, which is mounted with a Pinia store
+// installed, or a function `(root: HTMLElement) => void | Promise<void>` that mounts whatever
+// it tests into `root` itself. It may use anything under "@/" (src/). Requests to /addons,
 // /uploads and /static go to the stand-in server that the browser tests start. Tests open a
-// module with `openHarness(page, 'stack')` from e2e/harness/open.ts. Add a module by adding a
-// file here; nothing else needs to change.
-type HarnessModule = { default: (root: HTMLElement) => void | Promise<void> };
+// module with `openHarness(page, 'stack')` from e2e/harness/open.ts, which waits until it is
+// mounted. Add a module by adding a file here; nothing else needs to change.
+import { createApp, type Component } from 'vue';
+import { createPinia } from 'pinia';
+
+type Mounter = (root: HTMLElement) => void | Promise<void>;
+type HarnessModule = { default: Component | Mounter };
 
 const modules = import.meta.glob<HarnessModule>(['./*.ts', '!./main.ts', '!./open.ts', '!./vite.config.ts']);
 
@@ -20,7 +25,9 @@ async function start(): Promise<void> {
     root.textContent = `no harness module "${name}"; known: ${Object.keys(modules).join(', ')}`;
     return;
   }
-  await (await load()).default(root);
+  const made = (await load()).default;
+  if (typeof made === 'function') await (made as Mounter)(root);
+  else createApp(made).use(createPinia()).mount(root);
   document.body.dataset.harness = 'ready';
 }
 

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { openHarness } from './harness/open';
 
 const SALES = { username: 'sales', password: 'sales123' };
 
@@ -121,6 +122,84 @@ test('add a customer with custom fields and find it in the list', async ({ page 
   await expect(list(page).locator('.row .phone')).toHaveText('13912345678');
 });
 
-// Editing and the read-only details are opened from the customer card, which this build does
-// not have yet: these steps join the browser tests with it.
-test.fixme('edit a customer from its card and read its details', async () => {});
+/**
+ * Opens a customer page in the harness. The harness's dev server may find new dependencies on
+ * a first visit and reload, which drops the address: open again (as a new document, not a
+ * change of the hash) until the page is up.
+ */
+async function openCustomerPage(page: Page, hash: string, ready: string) {
+  for (let attempt = 0; ; attempt++) {
+    await openHarness(page, 'customer', { hash, query: { visit: String(attempt) } });
+    try {
+      await page.locator(ready).waitFor({ timeout: 5000 });
+      return;
+    } catch (err) {
+      if (attempt >= 3) throw err;
+    }
+  }
+}
+
+// The app opens the form in edit mode and the details from the customer card; the harness
+// opens the same pages on the real page stack by address.
+test('edit a customer and read its details', async ({ page }) => {
+  const login = await page.request.post('/addons/kovra/index/login', { form: SALES });
+  const token = (await login.json()).data.token as string;
+  const headers = { token };
+  const name = `编辑测试客户${Date.now() % 100000}`;
+  const added = await page.request.post('/addons/kovra/kovra.customer.index/add', {
+    headers,
+    form: {
+      name,
+      mobile: '13700001111',
+      level: '1',
+      province: '44',
+      city: '4401',
+      area: '440106',
+      tags: '重点',
+      wechat: 'wx_before',
+      customer_class: '1',
+      preference: '1',
+    },
+  });
+  expect((await added.json()).code).toBe(1);
+  const found = await page.request.get('/addons/kovra/kovra.customer.index/index', {
+    headers,
+    params: { search: name, filter: '{}', op: '{}', offset: 0, limit: 20, sort: 'id', order: 'desc' },
+  });
+  const id = String((await found.json()).data.rows[0].id);
+  await page.addInitScript(
+    (t) => localStorage.setItem('lifeData', JSON.stringify({ state_token: t })),
+    token,
+  );
+
+  await openCustomerPage(
+    page,
+    `/pages/client/clientSet/clientSet?type=edit&id=${id}`,
+    '.client-set:visible form',
+  );
+  const form = page.locator('.client-set:visible');
+  await expect(form.locator('input[name="name"]')).toHaveValue(name);
+  await expect(form.locator('.address-field input')).toHaveValue('广东省广州市天河区');
+  await expect(form.locator('.next-field')).toHaveCount(0);
+  await form.locator('input[name="name"]').fill(`${name}改`);
+  await form.locator('.van-field', { hasText: '微信号' }).locator('input').fill('wx_after');
+  const saved = page.waitForRequest(
+    (r) => r.url().includes('/kovra.customer.index/edit') && r.method() === 'POST',
+  );
+  await form.locator('.submit-btn').click();
+  const body = new URLSearchParams((await saved).postData() ?? '');
+  expect([...body.keys()].at(-1)).toBe('id');
+  expect(body.get('id')).toBe(id);
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(page.locator('.harness-entry:visible')).toBeVisible();
+
+  await openCustomerPage(page, `/pages/client/details/index?id=${id}`, '.details-page:visible');
+  const details = page.locator('.details-page:visible');
+  const field = (label: string) =>
+    details.locator('.van-field', { hasText: label }).locator('input, textarea').first();
+  await expect(field('客户名称:')).toHaveValue(`${name}改`);
+  await expect(field('客户等级:')).toHaveValue('A（重点客户）');
+  await expect(field('地址:')).toHaveValue('广东省广州市天河区');
+  await expect(field('微信号:')).toHaveValue('wx_after');
+  await expect(details.locator('.last')).toHaveText('无下单');
+});

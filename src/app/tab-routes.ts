@@ -3,4 +3,5 @@ import { TAB_ROUTES } from '@/pages';
 
 export const TAB_PATHS: readonly string[] = TAB_ROUTES.map((route) => '/' + route);
 
-export const isTabPath = (path: unknown): path is string => typeof path === 'string' && TAB_PATHS.includes(path);
+export const isTabPath = (path: unknown): path is string =>
+  typeof path === 'string' && TAB_PATHS.includes(path);

@@ -1,0 +1,21 @@
+// Harness page for the video uploader: the uploader alone, with what it last reported written
+// out below it so a browser test can read it.
+import { defineComponent, h, ref } from 'vue';
+import MyUploadVideo from '@/components/myUploadVideo/myUploadVideo.vue';
+import type { VideoReport } from '@/components/myUploadVideo/myUploadVideo.vue';
+
+export default defineComponent({
+  name: 'UploadVideoHarness',
+  setup() {
+    const reported = ref<VideoReport | null>(null);
+    return () =>
+      h('div', { style: { padding: '16px' } }, [
+        h(MyUploadVideo, { onCustomEvent2: (r: VideoReport) => (reported.value = r) }),
+        h(
+          'pre',
+          { 'data-testid': 'reported' },
+          reported.value === null ? '' : JSON.stringify(reported.value),
+        ),
+      ]);
+  },
+});

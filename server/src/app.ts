@@ -36,6 +36,9 @@ export interface AppOptions {
 
 const STATIC_DIR = fileURLToPath(new URL('../static', import.meta.url));
 
+const API_PREFIXES = ['/addons/', '//addons/', '/api/'];
+const isApiPath = (url: string) => API_PREFIXES.some((p) => url.startsWith(p));
+
 const NOT_BUILT = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>Tamsel</title>
 <body><p>应用尚未构建：请先运行 npm run build。</p></body></html>`;
 
@@ -66,9 +69,13 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   const origin = (req: FastifyRequest) => opts.publicUrl || `${req.protocol}://${req.host}`;
 
-  app.setErrorHandler((error: { statusCode?: number }, _req, reply) => {
+  app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
     const status = error.statusCode ?? 500;
-    if (status < 500) return reply.code(200).send(fail('请求格式不正确'));
+    // a request the API cannot read gets a message the app shows; files keep their status
+    if (status < 500 && isApiPath(req.url)) return reply.code(200).send(fail('请求格式不正确'));
+    if (status === 403 || status === 404)
+      return reply.code(404).send({ code: 0, msg: '文件不存在', data: null });
+    if (status < 500) return reply.code(status).send(fail('请求格式不正确'));
     if (!opts.quiet) console.error(error);
     return reply.code(500).send(fail('服务器内部错误'));
   });
@@ -122,8 +129,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     return storeUpload(uploadDir, origin(req), file.filename, file.content);
   });
 
-  for (const url of ['/addons/*', '//addons/*', '/api/*']) {
-    app.route({ method: ['GET', 'POST'], url, handler: dispatch });
+  for (const prefix of API_PREFIXES) {
+    app.route({ method: ['GET', 'POST'], url: `${prefix}*`, handler: dispatch });
   }
 
   await app.register(fastifyStatic, {

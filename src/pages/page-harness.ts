@@ -87,7 +87,11 @@ export function resetHarness(): Pinia {
 
 /** Mounts a page, then loads and shows it as the navigator would. */
 export async function openPage(page: Component, pinia: Pinia, query: Record<string, string> = {}) {
-  const wrapper = mount(page, { global: { plugins: [pinia] }, attachTo: document.body });
+  // the tab bar is tested on its own
+  const wrapper = mount(page, {
+    global: { plugins: [pinia], stubs: { KvTabbar: true } },
+    attachTo: document.body,
+  });
   for (const fn of hooks.load) await fn(query);
   await flushPromises();
   await show();

@@ -1,9 +1,9 @@
 // The one remembered password of the login form. It lives only in a store made for secrets:
-// the phone's key store (through the native plugin) in the app, the browser's password manager
+// the phone's key store (through the native shell) in the app, the browser's password manager
 // (Credential Management API) on the web. Where neither exists nothing is remembered. Plain
 // storage holds only the account name, under `userInfo`.
-import { Capacitor, registerPlugin } from '@capacitor/core';
 import { getStorage, removeStorage, setStorage } from './storage';
+import { nativeShell, type SecureStore } from './native';
 
 export const USER_INFO_KEY = 'userInfo';
 
@@ -23,21 +23,13 @@ export interface SecretStore {
   clear(): Promise<void>;
 }
 
-interface KeyStorePlugin {
-  get(opts: { key: string }): Promise<{ value?: string | null }>;
-  set(opts: { key: string; value: string }): Promise<void>;
-  remove(opts: { key: string }): Promise<void>;
-}
-
-const keyStorePlugin = registerPlugin<KeyStorePlugin>('SecureCredentials');
-
 /** The key store keeps the account beside the password, so a password is only given back to its own account. */
-function keyStore(plugin: KeyStorePlugin): SecretStore {
+function keyStore(plugin: SecureStore): SecretStore {
   return {
     kind: 'keystore',
     async load(userName) {
       try {
-        const { value } = await plugin.get({ key: KEYSTORE_ENTRY });
+        const value = await plugin.get(KEYSTORE_ENTRY);
         if (!value) return '';
         const saved = JSON.parse(value) as Partial<RememberedLogin>;
         return saved.userName === userName && typeof saved.password === 'string' ? saved.password : '';
@@ -47,14 +39,14 @@ function keyStore(plugin: KeyStorePlugin): SecretStore {
     },
     async save(userName, password) {
       try {
-        await plugin.set({ key: KEYSTORE_ENTRY, value: JSON.stringify({ userName, password }) });
+        await plugin.set(KEYSTORE_ENTRY, JSON.stringify({ userName, password }));
       } catch {
         /* not remembered: the next visit shows an empty password */
       }
     },
     async clear() {
       try {
-        await plugin.remove({ key: KEYSTORE_ENTRY });
+        await plugin.remove(KEYSTORE_ENTRY);
       } catch {
         /* nothing was kept */
       }
@@ -119,9 +111,8 @@ export function setSecretStore(store: SecretStore | null): void {
 
 export function secretStore(): SecretStore {
   if (override) return override;
-  if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('SecureCredentials')) {
-    return keyStore(keyStorePlugin);
-  }
+  const native = nativeShell()?.secureStore;
+  if (native) return keyStore(native);
   const Ctor = (globalThis as { PasswordCredential?: PasswordCredentialCtor }).PasswordCredential;
   if (typeof Ctor === 'function' && typeof navigator !== 'undefined' && navigator.credentials) {
     return browserStore(navigator.credentials, Ctor);

@@ -33,6 +33,14 @@ export interface NativeShell {
   /** the system page where the user turns notifications on */
   openNotificationSettings(): void;
   updateManager?: UpdateManager;
+  /** the phone's key store (keychain, or storage sealed by the system key store) */
+  secureStore?: SecureStore;
+}
+
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 let shell: NativeShell | null = null;

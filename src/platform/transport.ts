@@ -2,7 +2,9 @@
 // reply came back (any status), and rejects only when no reply came: a network failure or
 // the time-out. Sorting replies by status is the HTTP layer's job, not this module's.
 
-export const NETWORK_TIMEOUT = 60000;
+import { NETWORK_TIMEOUT } from '@/pages';
+
+export { NETWORK_TIMEOUT };
 
 export type FormValue = string | number | boolean | null | undefined;
 export type FormRecord = Record<string, FormValue>;

@@ -30,6 +30,9 @@ export interface ListResult<T> {
   count: number;
 }
 
+/** keeps an IN list under SQLite's parameter limit */
+const MAX_IN_ITEMS = 1000;
+
 const OPERATORS = new Set(['=', '<>', '!=', '>', '>=', '<', '<=', 'LIKE', 'NOT LIKE', 'IN', 'RANGE']);
 
 /** "%" and "_" in a keyword are the user's characters, not wildcards. */
@@ -107,7 +110,8 @@ export function filterConditions(
         const items = String(value)
           .split(',')
           .map((s) => s.trim())
-          .filter(Boolean);
+          .filter(Boolean)
+          .slice(0, MAX_IN_ITEMS);
         if (items.length === 0) continue;
         where.push(`${column} IN (${items.map(() => '?').join(',')})`);
         params.push(...items);

@@ -5,6 +5,9 @@ import type { Params } from '../module';
 import { intParam } from './params';
 import { likePattern } from './list';
 
+/** more names than any picker shows at once; also keeps the query under SQLite's parameter limit */
+const MAX_KEYS = 1000;
+
 export interface SelectpageSpec {
   table: string;
   /** columns a request may name as keyField, showField, searchField, custom condition or sort */
@@ -48,7 +51,7 @@ export function selectpageRows(db: Database, spec: SelectpageSpec, params: Param
   const keyValue = (params.keyValue ?? '').trim();
   if (keyValue !== '') {
     // the records named, all of them, in the order named: the picker shows their labels
-    const keys = [...new Set(keyValue.split(',').map((k) => k.trim()))].filter(Boolean);
+    const keys = [...new Set(keyValue.split(',').map((k) => k.trim()))].filter(Boolean).slice(0, MAX_KEYS);
     if (keys.length === 0) return { list: [], total: 0 };
     where.push(`${keyField} IN (${keys.map(() => '?').join(',')})`);
     const rows = db

@@ -7,6 +7,11 @@ import { profileModule } from './profile';
 import { configModule } from './config';
 import { lookupsModule } from './lookups';
 import { fieldsModule } from './fields';
+import { tasksModule } from './tasks';
+import { articlesModule } from './articles';
+import { bannersModule } from './banners';
+import { homeModule } from './home';
+import { customerModule } from './customer';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -15,4 +20,9 @@ export const modules: ServerModule[] = [
   configModule,
   lookupsModule,
   fieldsModule,
+  tasksModule,
+  articlesModule,
+  bannersModule,
+  homeModule,
+  customerModule,
 ];

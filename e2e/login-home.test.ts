@@ -1,0 +1,103 @@
+import { test, expect, type Page } from '@playwright/test';
+
+const DEMO = { username: 'sales', password: 'sales123' };
+const MANAGER = { username: 'admin', password: 'admin123' };
+
+async function signIn(page: Page, account = DEMO) {
+  const res = await page.request.post('/addons/kovra/index/login', { form: account });
+  const body = await res.json();
+  await page.addInitScript((token) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('lifeData', JSON.stringify({ state_token: token }));
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, body.data.token as string);
+}
+
+const home = (page: Page) => page.locator('.home:visible');
+
+async function fillForm(page: Page, account: { username: string; password: string }) {
+  const form = page.locator('.login-form:visible');
+  await form.locator('input[name="account"]').fill(account.username);
+  await form.locator('input[name="password"]').fill(account.password);
+  await form.locator('.login-form__agree-box .van-checkbox__icon').click();
+  return form;
+}
+
+async function openMeTab(page: Page) {
+  await page.locator('.kv-tabbar__item', { hasText: '我的' }).click();
+  await expect(page.locator('.my:visible')).toBeVisible();
+}
+
+test('a signed-in start shows the home tab with its counters, news and banner', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/');
+  await expect(home(page)).toBeVisible();
+  await expect(home(page)).toContainText('待办（我的）');
+  await expect(home(page).locator('.home__nickname')).not.toHaveText('未登录');
+  await expect(home(page).locator('.home__banner-img').first()).toHaveAttribute('src', /banner-1\.svg$/);
+  await expect(home(page).locator('.home__news').first()).toContainText('阅读:');
+  await expect(home(page).locator('.kv-tabbar')).toBeVisible();
+});
+
+test('without a session the refused requests open the login entry page once, and the demo account gets in', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('.login-entry:visible')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.locator('.login-entry')).toHaveCount(1);
+
+  await page.getByRole('button', { name: '账号登录' }).click();
+  const form = await fillForm(page, DEMO);
+  await form.getByRole('button', { name: '登录' }).click();
+  await expect(home(page)).toBeVisible();
+  await expect(page.locator('.login-form')).toHaveCount(0);
+  // the demo salesperson has open and overdue tasks
+  await expect(home(page).locator('.home__count').first()).not.toHaveText('0');
+  await expect(home(page).locator('.home__banner-img').first()).toBeVisible();
+  const stored = await page.evaluate(() => ({ ...localStorage }));
+  expect(Object.values(stored).join('\n')).not.toContain(DEMO.password);
+});
+
+test('guest mode browses without a login page and offers one from the me tab', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '账号登录' }).click();
+  await page.locator('.login-form:visible .login-form__agree-box .van-checkbox__icon').click();
+  await page.getByText('游客模式').click();
+  await expect(home(page)).toBeVisible();
+  await expect(home(page).locator('.home__nickname')).toHaveText('未登录');
+  await openMeTab(page);
+  await expect(page.locator('.my:visible .account-panel__button')).toHaveText('去登录');
+  await expect(page.locator('.login-entry')).toHaveCount(0);
+});
+
+test('logging out from the me tab clears the session and opens the login entry page', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/');
+  await expect(home(page)).toBeVisible();
+  await openMeTab(page);
+  await page.locator('.my:visible .account-panel__button').click();
+  await page.locator('.van-action-sheet__item', { hasText: '退出登录' }).click();
+  await expect(page.locator('.login-entry:visible')).toBeVisible();
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}'));
+  expect(saved.state_token).toBe('');
+  expect(await page.evaluate(() => localStorage.getItem('admin_info'))).toBeNull();
+});
+
+test('switching account keeps the form open over the old session and signs in the other user', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/');
+  await openMeTab(page);
+  const before = await page.locator('.my:visible .my__nickname').textContent();
+  await page.locator('.my:visible .account-panel__button').click();
+  await page.locator('.van-action-sheet__item', { hasText: '换账号登录' }).click();
+  await page.getByRole('button', { name: '账号登录' }).click();
+  const form = await fillForm(page, MANAGER);
+  await form.getByRole('button', { name: '登录' }).click();
+  await expect(home(page)).toBeVisible();
+  await expect(home(page).locator('.home__nickname')).not.toHaveText(before ?? '');
+  await expect(home(page).locator('.home__nickname')).not.toHaveText('未登录');
+});

@@ -1,0 +1,248 @@
+// Customers: the list with its scenes, filters, search and sorts; one customer; add and edit.
+// Custom fields live in one JSON column, kept under their descriptor names.
+import type { Database } from 'better-sqlite3';
+import { fail, ok, type Params, type ServerModule, type SessionUser } from '../module';
+import { customerList, visibleWhere, type Viewer } from './customer.query';
+import { listRows, parseDateTime } from '../core/list';
+import { BadInput } from '../core/errors';
+import { seedCustomers } from './customer.seed';
+import { customerFieldNames, viewerOf } from './customer.staff';
+import { nicknames } from '../core/staff';
+
+/** the fixed keys of the customer form, in the order the form sends them */
+export const FORM_KEYS = [
+  'name',
+  'telephone',
+  'mobile',
+  'level',
+  'industry',
+  'source',
+  'tags',
+  'province',
+  'city',
+  'area',
+  'detail_address',
+  'next_time',
+  'remark',
+] as const;
+
+/** the follow-up states every customer offers */
+export const FOLLOW_STATUS_LIST: Record<string, string> = {
+  1: '初步接触',
+  2: '需求确认',
+  3: '方案报价',
+  4: '谈判审核',
+  5: '暂时搁置',
+};
+
+const MOBILE = /^1[2-9]\d{9}$/;
+
+export interface CustomerRow {
+  id: number;
+  name: string;
+  mobile: string;
+  telephone: string;
+  email: string;
+  level: string;
+  industry: string;
+  source: string;
+  tags: string;
+  province: string;
+  city: string;
+  area: string;
+  detail_address: string;
+  next_time: number;
+  follow_time: number;
+  remark: string;
+  deal_status: number;
+  deal_time: number;
+  purchase_total: number;
+  purchase_times: number;
+  owner_user_id: number;
+  rw_user_id: string;
+  follow_status: string;
+  create_user_id: number;
+  create_time: number;
+  update_time: number;
+  custom: string;
+}
+
+function schema(db: Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS customer (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      name TEXT NOT NULL,
+      mobile TEXT NOT NULL DEFAULT '',
+      telephone TEXT NOT NULL DEFAULT '',
+      email TEXT NOT NULL DEFAULT '',
+      level TEXT NOT NULL DEFAULT '',
+      industry TEXT NOT NULL DEFAULT '',
+      source TEXT NOT NULL DEFAULT '',
+      tags TEXT NOT NULL DEFAULT '',
+      province TEXT NOT NULL DEFAULT '',
+      city TEXT NOT NULL DEFAULT '',
+      area TEXT NOT NULL DEFAULT '',
+      detail_address TEXT NOT NULL DEFAULT '',
+      next_time INTEGER NOT NULL DEFAULT 0,
+      follow_time INTEGER NOT NULL DEFAULT 0,
+      remark TEXT NOT NULL DEFAULT '',
+      deal_status INTEGER NOT NULL DEFAULT 0,
+      deal_time INTEGER NOT NULL DEFAULT 0,
+      purchase_total REAL NOT NULL DEFAULT 0,
+      purchase_times INTEGER NOT NULL DEFAULT 0,
+      owner_user_id INTEGER NOT NULL DEFAULT 0,
+      rw_user_id TEXT NOT NULL DEFAULT '',
+      follow_status TEXT NOT NULL DEFAULT '',
+      create_user_id INTEGER NOT NULL DEFAULT 0,
+      create_time INTEGER NOT NULL DEFAULT 0,
+      update_time INTEGER NOT NULL DEFAULT 0,
+      custom TEXT NOT NULL DEFAULT '{}'
+    );
+    CREATE INDEX IF NOT EXISTS customer_owner ON customer (owner_user_id);
+    CREATE INDEX IF NOT EXISTS customer_next ON customer (next_time);
+  `);
+}
+
+function parseCustom(text: string): Record<string, unknown> {
+  try {
+    const value = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A stored row as the pages read it: custom fields spread by name, owner and creator attached. */
+export function present(db: Database, rows: CustomerRow[]) {
+  const names = nicknames(
+    db,
+    rows.flatMap((r) => [r.owner_user_id, r.create_user_id]),
+  );
+  const person = (id: number) => (names.has(id) ? { id, nickname: names.get(id) } : null);
+  return rows.map(({ custom, ...row }) => ({
+    ...parseCustom(custom),
+    ...row,
+    owner_user: person(row.owner_user_id),
+    create_user: person(row.create_user_id),
+    follow_status_list: FOLLOW_STATUS_LIST,
+  }));
+}
+
+function viewer(db: Database, user: SessionUser | null): Viewer {
+  if (!user) throw new Error('a customer route ran without a session');
+  return viewerOf(db, user.id);
+}
+
+function list(db: Database, params: Params, user: SessionUser | null) {
+  const now = Math.floor(Date.now() / 1000);
+  const query = customerList(params, viewer(db, user), now);
+  const { rows, count } = listRows<CustomerRow>(db, query.spec, query.params);
+  return ok({ rows: present(db, rows), count, total: count });
+}
+
+function findVisible(db: Database, id: unknown, user: SessionUser | null): CustomerRow | null {
+  const n = Number(id);
+  if (!Number.isInteger(n) || n <= 0) return null;
+  const seen = visibleWhere(viewer(db, user));
+  return (
+    (db.prepare(`SELECT * FROM customer WHERE id = ? AND (${seen.sql})`).get(n, ...seen.params) as
+      CustomerRow | undefined) ?? null
+  );
+}
+
+/** A form's time: seconds as digits (an edit sends the loaded value back), or "yyyy-mm-dd hh:MM". */
+function timeValue(text: string): number {
+  if (text === '' || text === '0') return 0;
+  if (/^\d+$/.test(text)) return Number(text);
+  try {
+    return parseDateTime(text, false) ?? 0;
+  } catch {
+    throw new BadInput('下次跟进时间格式不正确');
+  }
+}
+
+interface FormValues {
+  fixed: Partial<Record<(typeof FORM_KEYS)[number], string | number>>;
+  custom: Record<string, string>;
+}
+
+/** Reads the posted form: the fixed keys that came, and the custom fields by descriptor name. */
+function readForm(params: Params): FormValues | string {
+  const fixed: FormValues['fixed'] = {};
+  for (const key of FORM_KEYS) {
+    if (!(key in params)) continue;
+    const value = String(params[key] ?? '').trim();
+    if (key === 'next_time') fixed.next_time = timeValue(value);
+    else fixed[key] = value;
+  }
+  if ('name' in fixed && fixed.name === '') return '请输入客户名称';
+  if (fixed.mobile && !MOBILE.test(String(fixed.mobile))) return '手机号码不正确';
+  if (typeof fixed.tags === 'string') {
+    fixed.tags = fixed.tags
+      .split(',')
+      .map((t) => t.trim())
+      .filter(Boolean)
+      .join(',');
+  }
+  const custom: Record<string, string> = {};
+  for (const name of customerFieldNames()) {
+    if (name in params) custom[name] = String(params[name] ?? '');
+  }
+  return { fixed, custom };
+}
+
+function add(db: Database, params: Params, user: SessionUser | null) {
+  if (!user) return fail('请先登录');
+  const form = readForm(params);
+  if (typeof form === 'string') return fail(form);
+  if (!form.fixed.name) return fail('请输入客户名称');
+  const now = Math.floor(Date.now() / 1000);
+  const values: Record<string, unknown> = {
+    ...form.fixed,
+    owner_user_id: user.id,
+    create_user_id: user.id,
+    create_time: now,
+    update_time: now,
+    custom: JSON.stringify(form.custom),
+  };
+  const keys = Object.keys(values);
+  const info = db
+    .prepare(`INSERT INTO customer (${keys.join(',')}) VALUES (${keys.map((k) => '@' + k).join(',')})`)
+    .run(values);
+  return ok({ id: Number(info.lastInsertRowid) }, '添加成功');
+}
+
+function edit(db: Database, params: Params, user: SessionUser | null) {
+  const found = findVisible(db, params.id, user);
+  if (!found) return fail('客户不存在或无权操作');
+  const form = readForm(params);
+  if (typeof form === 'string') return fail(form);
+  const values: Record<string, unknown> = {
+    ...form.fixed,
+    update_time: Math.floor(Date.now() / 1000),
+    custom: JSON.stringify({ ...parseCustom(found.custom), ...form.custom }),
+  };
+  const keys = Object.keys(values);
+  db.prepare(`UPDATE customer SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run({
+    ...values,
+    id: found.id,
+  });
+  return ok(null, '修改成功');
+}
+
+export const customerModule: ServerModule = {
+  name: 'customer',
+  schema,
+  seed: seedCustomers,
+  routes(r) {
+    r.get('kovra.customer.index/index', ({ db, params, user }) => list(db, params, user));
+    r.get('kovra.customer.index/edit', ({ db, params, user }) => {
+      const found = findVisible(db, params.id, user);
+      return found ? ok(present(db, [found])[0]) : fail('客户不存在或无权查看');
+    });
+    r.post('kovra.customer.index/add', ({ db, params, user }) => add(db, params, user));
+    r.post('kovra.customer.index/edit', ({ db, params, user }) => edit(db, params, user));
+  },
+};
+
+export default customerModule;

@@ -1,0 +1,59 @@
+// Opening a stored file from a form or a details row: pictures in the full-screen preview,
+// documents downloaded and handed to the browser (the phone's viewer takes it from there).
+import { showImagePreview, type ImagePreviewOptions } from 'vant';
+import 'vant/es/image-preview/style';
+import { download } from '@/platform/transport';
+import { actionSheet, toast } from '@/platform/ui';
+
+/** The text after the last "." of an address, or the whole address when it has none. */
+export function extensionOf(address: string): string {
+  const at = address.lastIndexOf('.');
+  return at === -1 ? address : address.slice(at + 1);
+}
+
+/** Full-screen preview of one picture, with the long-press menu of the details rows. */
+export function previewPicture(url: string, withMenu = false): void {
+  // The function call hands every option to the component as a prop, listeners included.
+  const options: ImagePreviewOptions & { onLongPress?: () => void } = {
+    images: [url],
+    closeable: true,
+    onLongPress: withMenu ? () => void actionSheet(['发送给朋友', '保存图片', '收藏']) : undefined,
+  };
+  showImagePreview(options);
+}
+
+function fileName(address: string): string {
+  const path = address.split(/[?#]/)[0];
+  return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1)) || 'file';
+}
+
+/** Downloads the file and opens it; a failure is told to the user. Resolves with success. */
+export async function downloadAndOpen(address: string): Promise<boolean> {
+  let blob: Blob | null = null;
+  try {
+    const res = await download({ url: address });
+    if (res.statusCode === 200) blob = res.blob;
+  } catch {
+    blob = null;
+  }
+  if (!blob) {
+    toast('文件下载失败');
+    return false;
+  }
+  try {
+    const href = URL.createObjectURL(blob);
+    const a = document.createElement('a');
+    a.href = href;
+    a.download = fileName(address);
+    a.target = '_blank';
+    a.rel = 'noopener';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(href), 60000);
+    return true;
+  } catch {
+    toast('文件打开失败');
+    return false;
+  }
+}

@@ -1,0 +1,187 @@
+// The shared part of every form whose record carries server-defined custom fields (customer,
+// contact, lead, project, contract, receivable). The page:
+//
+//   const f = useFieldForm({ source: 'customer', fixed: (rec) => ({ name: rec?.name ?? '' }),
+//                            fixedRules: { name: [...] } });
+//   await f.load(record)           // edit mode: the record the page loaded; add mode: nothing
+//   <van-form :ref="f.uForm"> ...fixed rows with :rules="f.rules.value.name" ...
+//     <kv-fields v-if="f.showForm.value" :fields="f.fields.value" :form="f.form" :rules="f.rules.value" />
+//   </van-form>
+//   await f.submit((body) => api.onCustomerAdd(body))   // validates first; one save at a time
+//
+// `form` is the flat object the page posts; `showForm` stays false until descriptors arrive.
+import { getCurrentScope, onScopeDispose, provide, reactive, ref, shallowRef } from 'vue';
+import type { FieldRule, FormInstance } from 'vant';
+import { api } from '@/api';
+import { getRules } from '@/common/formRule';
+import { getImgUrl } from '@/common/mUtils';
+import { toast } from '@/platform/ui';
+import { FIELD_FORM_KEY } from '@/components/kv-fields/context';
+import { rowsOf, rowsText } from '@/components/kv-array/rows';
+import {
+  isBlank,
+  splitList,
+  type FieldDescriptor,
+  type FieldForm,
+  type FieldSource,
+} from '@/components/kv-fields/types';
+
+export type FieldRecord = Record<string, any>;
+
+export interface FieldFormOptions {
+  source: FieldSource;
+  /** the page's fixed keys: from the record in edit mode, their initial values in add mode */
+  fixed?: (record: FieldRecord | null) => FieldForm;
+  /** the page's fixed rules; a descriptor of the same name replaces one */
+  fixedRules?: Record<string, FieldRule[]>;
+}
+
+/** The form value of one descriptor (step 3 of building the form). */
+function initialValue(item: FieldDescriptor, record: FieldRecord | null): unknown {
+  let value: unknown;
+  if (record) value = record[item.name] ?? '';
+  else value = !isBlank(item.value) ? item.value : !isBlank(item.defaultvalue) ? item.defaultvalue : '';
+  // An array field may be stored as an object; the flat form body needs its JSON text.
+  if (item.type === 'array' && value && typeof value === 'object') value = rowsText(rowsOf(value));
+  return value;
+}
+
+/** What the media widgets show at start, from the form value. */
+function mediaValue(type: string, value: unknown): unknown {
+  const parts = splitList(value);
+  switch (type) {
+    case 'image':
+      return isBlank(value) ? [] : [{ url: getImgUrl(String(value)) }];
+    case 'images':
+      return parts.map((p) => ({ url: getImgUrl(p) }));
+    case 'file':
+      return isBlank(value) ? [] : [String(value)];
+    case 'files':
+      return parts;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The form object and the prepared descriptors (copies; the reply's objects are left alone).
+ * `record` is the loaded record in edit mode, null in add mode.
+ */
+export function buildFieldForm(
+  descriptors: FieldDescriptor[],
+  record: FieldRecord | null,
+  fixed: FieldForm = {},
+): { form: FieldForm; fields: FieldDescriptor[] } {
+  const form: FieldForm = { ...fixed };
+  const fields = descriptors.map((d) => {
+    const item: FieldDescriptor = { ...d, rule: typeof d.rule === 'string' ? d.rule : '' };
+    const value = initialValue(item, record);
+    form[item.name] = value;
+    if (record && item.type !== 'number') item.value = value;
+    const media = mediaValue(item.type, value);
+    if (media !== undefined) item.value = media;
+    return item;
+  });
+  return { form, fields };
+}
+
+export function buildRules(
+  fields: FieldDescriptor[],
+  fixedRules: Record<string, FieldRule[]> = {},
+): Record<string, FieldRule[]> {
+  const rules: Record<string, FieldRule[]> = { ...fixedRules };
+  for (const item of fields) rules[item.name] = getRules(item);
+  return rules;
+}
+
+/** A descriptor list that can be rendered: objects with a name and a type. */
+function descriptorsOf(data: unknown): FieldDescriptor[] | null {
+  const list = (data as { fields?: unknown } | null)?.fields;
+  if (!Array.isArray(list)) return null;
+  return list.filter(
+    (d): d is FieldDescriptor => !!d && typeof d === 'object' && typeof d.name === 'string' && d.name !== '',
+  );
+}
+
+/** Sends getFields for `source`; null when the reply gives no descriptor list. */
+export async function fetchDescriptors(source: FieldSource): Promise<FieldDescriptor[] | null> {
+  let res;
+  try {
+    res = await api.getFields({ source, id: '' });
+  } catch {
+    return null; // the HTTP layer has told the user
+  }
+  const list = res?.code === 1 ? descriptorsOf(res.data) : null;
+  if (!list) toast(res?.code !== 1 && res?.msg ? res.msg : '自定义字段加载失败');
+  return list;
+}
+
+export function useFieldForm(options: FieldFormOptions) {
+  const fields = shallowRef<FieldDescriptor[]>([]);
+  const form = reactive<FieldForm>({});
+  const rules = ref<Record<string, FieldRule[]>>({ ...(options.fixedRules ?? {}) });
+  const showForm = ref(false);
+  const uForm = ref<FormInstance>();
+  const saving = ref(false);
+
+  const commits = new Set<() => void>();
+  provide(FIELD_FORM_KEY, {
+    registerCommit(commit) {
+      commits.add(commit);
+      return () => commits.delete(commit);
+    },
+  });
+
+  let disposed = false;
+  let loadSeq = 0;
+  if (getCurrentScope()) onScopeDispose(() => (disposed = true));
+
+  /** Steps 2 to 6: descriptors, form, rules, then the form shows. Resolves with success. */
+  async function load(record: FieldRecord | null = null): Promise<boolean> {
+    const mine = ++loadSeq;
+    const descriptors = await fetchDescriptors(options.source);
+    // A reply for a page that has gone, or for an older load, is dropped.
+    if (disposed || mine !== loadSeq || !descriptors) return false;
+    const built = buildFieldForm(descriptors, record, options.fixed?.(record) ?? {});
+    for (const key of Object.keys(form)) delete form[key];
+    Object.assign(form, built.form);
+    rules.value = buildRules(built.fields, options.fixedRules);
+    fields.value = built.fields;
+    showForm.value = true;
+    return true;
+  }
+
+  /** Runs every rule; the first failure also shows as a toast. */
+  async function validate(): Promise<boolean> {
+    for (const commit of commits) commit();
+    if (!uForm.value) return false;
+    try {
+      await uForm.value.validate();
+      return true;
+    } catch (errors) {
+      const first = Array.isArray(errors) ? (errors[0] as { message?: string } | undefined) : undefined;
+      if (first?.message) toast(first.message);
+      return false;
+    }
+  }
+
+  /**
+   * Validates, then hands the flat form to `send` (extra keys, such as the record's id, merged
+   * in). A second call while one is running is ignored, so a double tap saves once.
+   */
+  async function submit<T>(
+    send: (body: FieldForm) => Promise<T>,
+    extra: FieldForm = {},
+  ): Promise<T | undefined> {
+    if (saving.value) return undefined;
+    saving.value = true;
+    try {
+      if (!(await validate())) return undefined;
+      return await send({ ...form, ...extra });
+    } finally {
+      saving.value = false;
+    }
+  }
+
+  return { fields, form, rules, showForm, uForm, saving, load, validate, submit };
+}

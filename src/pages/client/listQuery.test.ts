@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { buildListRequest, hasCondition, SORT_OPTIONS } from './listQuery';
+
+const today = '2027-01-01';
+const todo = {
+  filter: { next_time: `1970-01-02 00:00 - ${today} 23:59`, scene_id: '2' },
+  op: { next_time: 'RANGE', scene_id: '=' },
+  formName: { sceneName: '我的客户' },
+};
+
+describe('customer list request', () => {
+  it.each(SORT_OPTIONS.map((o) => o.value))('sort %s with the to-do package', (sort) => {
+    const stored = structuredClone(todo);
+    const { params, sceneLabel } = buildListRequest(stored, sort, '华东', 2);
+    const nextTime = sort === 'next_time';
+    expect(params).toMatchObject({
+      sort,
+      order: nextTime ? 'asc' : 'desc',
+      search: '华东',
+      offset: 40,
+      limit: 20,
+    });
+    expect(JSON.parse(String(params.filter))).toEqual({
+      next_time: nextTime ? '0' : todo.filter.next_time,
+      scene_id: '2',
+    });
+    expect(JSON.parse(String(params.op))).toEqual({ next_time: nextTime ? '>' : 'RANGE', scene_id: '=' });
+    expect(sceneLabel).toBe('我的客户');
+    // the stored package is never changed
+    expect(stored).toEqual(todo);
+  });
+
+  it.each([
+    ['nothing stored', '', '{}', '{}', '全部客户'],
+    ['an empty package', { filter: {}, op: {}, formName: { sceneName: '我的客户' } }, '{}', '{}', '全部客户'],
+    [
+      'a package without a scene name keeps the label',
+      { filter: { level: '1' }, op: { level: '=' }, formName: {} },
+      '{"level":"1"}',
+      '{"level":"="}',
+      null,
+    ],
+    [
+      'scene 1 keeps its tab character',
+      { filter: { scene_id: 1 }, op: { scene_id: '=' }, formName: { sceneName: '全部客户\t' } },
+      '{"scene_id":1}',
+      '{"scene_id":"="}',
+      '全部客户\t',
+    ],
+  ])('%s', (_name, stored, filter, op, label) => {
+    const { params, sceneLabel } = buildListRequest(stored as never, 'id', '', 0);
+    expect(params.filter).toBe(filter);
+    expect(params.op).toBe(op);
+    expect(sceneLabel).toBe(label);
+  });
+
+  it('adds the next-time condition even without a package', () => {
+    const { params } = buildListRequest('', 'next_time', '', 0);
+    expect(params.filter).toBe('{"next_time":"0"}');
+    expect(params.op).toBe('{"next_time":">"}');
+  });
+
+  it.each([
+    ['', false],
+    [{}, false],
+    [{ filter: {}, op: {}, formName: {} }, false],
+    [{ filter: { expire_type: '1' }, op: {}, formName: {} }, true],
+  ])('hasCondition(%j) is %s', (stored, expected) => {
+    expect(hasCondition(stored as never)).toBe(expected);
+  });
+});

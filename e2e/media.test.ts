@@ -3,7 +3,11 @@ import { test, expect, type Page } from '@playwright/test';
 // The uploader has no app page of its own yet: it is driven on the test harness, which serves
 // the sources and forwards /addons and /uploads to the stand-in server.
 const harnessPort = Number(process.env.HARNESS_PORT ?? 8899);
-const harness = (name: string) => `http://127.0.0.1:${harnessPort}/?h=${name}`;
+
+async function openHarness(page: Page, name: string) {
+  await page.goto(`http://127.0.0.1:${harnessPort}/?h=${name}`);
+  await page.locator('body[data-harness="ready"]').waitFor();
+}
 
 // a 1x1 PNG
 const PNG = Buffer.from(
@@ -24,7 +28,7 @@ async function loggedIn(page: Page) {
 
 test('a picture from the album is uploaded to the server, reported and previewed', async ({ page }) => {
   await loggedIn(page);
-  await page.goto(harness('upload'));
+  await openHarness(page, 'upload');
 
   await page.locator('.my-upload__add').click();
   const chooser = page.waitForEvent('filechooser');
@@ -117,7 +121,7 @@ test('a video from the album is uploaded and shown by a 100x100 JPEG of its firs
   page,
 }) => {
   await loggedIn(page);
-  await page.goto(harness('upload-video'));
+  await openHarness(page, 'upload-video');
   const clip = await recordClip(page);
 
   const chooser = page.waitForEvent('filechooser');

@@ -1,10 +1,11 @@
 // Harness page for the video uploader: the uploader alone, with what it last reported written
 // out below it so a browser test can read it.
-import { defineComponent, h, ref } from 'vue';
+import { createApp, defineComponent, h, ref } from 'vue';
+import { createPinia } from 'pinia';
 import MyUploadVideo from '@/components/myUploadVideo/myUploadVideo.vue';
 import type { VideoReport } from '@/components/myUploadVideo/myUploadVideo.vue';
 
-export default defineComponent({
+const Harness = defineComponent({
   name: 'UploadVideoHarness',
   setup() {
     const reported = ref<VideoReport | null>(null);
@@ -19,3 +20,7 @@ export default defineComponent({
       ]);
   },
 });
+
+export default function mount(root: HTMLElement): void {
+  createApp(Harness).use(createPinia()).mount(root);
+}

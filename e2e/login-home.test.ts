@@ -48,7 +48,7 @@ test('without a session the refused requests open the login entry page once, and
   await page.waitForTimeout(1500);
   await expect(page.locator('.login-entry')).toHaveCount(1);
 
-  await page.getByRole('button', { name: '账号登录' }).click();
+  await page.locator('.login-entry:visible .login-entry__button').click();
   const form = await fillForm(page, DEMO);
   await form.getByRole('button', { name: '登录' }).click();
   await expect(home(page)).toBeVisible();
@@ -62,7 +62,7 @@ test('without a session the refused requests open the login entry page once, and
 
 test('guest mode browses without a login page and offers one from the me tab', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: '账号登录' }).click();
+  await page.locator('.login-entry:visible .login-entry__button').click();
   await page.locator('.login-form:visible .login-form__agree-box .van-checkbox__icon').click();
   await page.getByText('游客模式').click();
   await expect(home(page)).toBeVisible();
@@ -94,10 +94,26 @@ test('switching account keeps the form open over the old session and signs in th
   const before = await page.locator('.my:visible .my__nickname').textContent();
   await page.locator('.my:visible .account-panel__button').click();
   await page.locator('.van-action-sheet__item', { hasText: '换账号登录' }).click();
-  await page.getByRole('button', { name: '账号登录' }).click();
+  await page.locator('.login-entry:visible .login-entry__button').click();
   const form = await fillForm(page, MANAGER);
   await form.getByRole('button', { name: '登录' }).click();
   await expect(home(page)).toBeVisible();
   await expect(home(page).locator('.home__nickname')).not.toHaveText(before ?? '');
   await expect(home(page).locator('.home__nickname')).not.toHaveText('未登录');
+});
+
+test('the login form opens both legal texts and keeps its input on the way back', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('.login-entry:visible .login-entry__button').click();
+  const form = page.locator('.login-form:visible');
+  await form.locator('input[name="account"]').fill('sales');
+  for (const [link, heading] of [
+    ['《 用户服务协议 》', 'Tamsel用户使用服务协议'],
+    ['《 隐私政策 》', '隐私政策'],
+  ]) {
+    await form.getByText(link).click();
+    await expect(page.locator('.legal:visible h1')).toHaveText(heading);
+    await page.goBack();
+    await expect(form.locator('input[name="account"]')).toHaveValue('sales');
+  }
 });

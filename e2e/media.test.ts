@@ -1,13 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
+import { openHarness } from './harness/open';
 
 // The uploader has no app page of its own yet: it is driven on the test harness, which serves
 // the sources and forwards /addons and /uploads to the stand-in server.
-const harnessPort = Number(process.env.HARNESS_PORT ?? 8899);
-
-async function openHarness(page: Page, name: string) {
-  await page.goto(`http://127.0.0.1:${harnessPort}/?h=${name}`);
-  await page.locator('body[data-harness="ready"]').waitFor();
-}
 
 // a 1x1 PNG
 const PNG = Buffer.from(

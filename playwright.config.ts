@@ -15,6 +15,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 8799);
+// the harness of e2e/harness (components with no app page), served by vite in dev mode
+const harnessPort = Number(process.env.HARNESS_PORT ?? 8899);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -45,11 +47,20 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: 'node --import tsx server/src/main.ts',
-    url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), DB_PATH: ':memory:', UPLOAD_DIR: 'test-results/uploads', QUIET: '1' },
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: 'node --import tsx server/src/main.ts',
+      url: `http://127.0.0.1:${port}/`,
+      env: { PORT: String(port), DB_PATH: ':memory:', UPLOAD_DIR: 'test-results/uploads', QUIET: '1' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite --config e2e/harness/vite.config.ts --port ${harnessPort}`,
+      url: `http://127.0.0.1:${harnessPort}/`,
+      env: { E2E_PORT: String(port), HARNESS_PORT: String(harnessPort) },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

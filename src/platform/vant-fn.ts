@@ -28,11 +28,12 @@ export function showActionSheet(items: string[], cancelText: string): Promise<nu
       render: () =>
         h(ActionSheet, {
           show: show.value,
-          actions: items.map((name) => ({ name })),
+          // the sheet closes (update:show false) before it emits select, so the tapped
+          // action must answer through its own callback, which runs first
+          actions: items.map((name, index) => ({ name, callback: () => finish(index) })),
           cancelText,
           closeOnClickAction: true,
           teleport: 'body',
-          onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(null);

@@ -217,6 +217,29 @@ describe('getCustomerList', () => {
   });
 });
 
+describe('the seed', () => {
+  it('spreads a few hundred customers with tags, named regions and follow-up times', async () => {
+    const { rows, count } = await all({}, 'admin');
+    expect(count).toBeGreaterThanOrEqual(300);
+    expect(new Set(rows.map((r) => r.owner_user_id)).size).toBeGreaterThan(5);
+    expect(rows.filter((r) => r.tags).length).toBeGreaterThan(50);
+    expect(rows.filter((r) => r.next_time > 0).length).toBeGreaterThan(50);
+    expect(rows.filter((r) => r.wechat).length).toBeGreaterThan(50);
+    const placed = rows.find((r) => r.area)!;
+    const area = async (province: string, city: string) => {
+      const r = await app.inject({
+        method: 'GET',
+        url: `/addons/kovra/kovra.common/area?province=${province}&city=${city}`,
+        headers: { token: tokens.admin },
+      });
+      return (r.json().data as { value: string }[]).map((x) => String(x.value));
+    };
+    expect(await area('', '')).toContain(placed.province);
+    expect(await area(placed.province, '')).toContain(placed.city);
+    expect(await area(placed.province, placed.city)).toContain(placed.area);
+  });
+});
+
 describe('add, edit, read', () => {
   const body = {
     name: '测试客户有限公司',

@@ -48,3 +48,14 @@ test('a launch with preview sends it with the configuration request', async ({ p
   await expect(page.locator('.kv-tabbar')).toBeVisible();
   expect(inits[0].searchParams.get('preview')).toBe('2');
 });
+
+test('a tap on another tab switches to it, and its own bar marks it', async ({ page }) => {
+  await loggedIn(page);
+  await page.goto('/');
+  // every open tab page carries its own bar; the one on screen is the visible one
+  const bar = page.locator('.kv-tabbar:visible');
+  await bar.getByText('我的').click();
+  await expect(page).toHaveURL(/#\/pagesA\/my\/my/);
+  await expect(bar.locator('.kv-tabbar__item--selected')).toHaveText('我的');
+  await expect(bar.locator('.kv-tabbar__item--selected')).toHaveCSS('color', 'rgb(31, 111, 255)');
+});

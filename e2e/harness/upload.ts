@@ -1,9 +1,10 @@
 // Harness page for the picture uploader: the uploader alone, with what it last reported written
 // out below it so a browser test can read it.
-import { defineComponent, h, ref } from 'vue';
+import { createApp, defineComponent, h, ref } from 'vue';
+import { createPinia } from 'pinia';
 import MyUpload from '@/components/myUpload/myUpload.vue';
 
-export default defineComponent({
+const Harness = defineComponent({
   name: 'UploadHarness',
   setup() {
     const reported = ref<string[] | null>(null);
@@ -18,3 +19,7 @@ export default defineComponent({
       ]);
   },
 });
+
+export default function mount(root: HTMLElement): void {
+  createApp(Harness).use(createPinia()).mount(root);
+}

@@ -1,11 +1,7 @@
-// The five tab pages, in the form a tab switch takes.
-export const TAB_PATHS: readonly string[] = [
-  '/pages/index/index',
-  '/pages/client/index',
-  '/pagesA/rwlb/rwlb',
-  '/pagesA/jlfb/jlfb',
-  '/pagesA/my/my',
-];
+// The five tab pages, in the form a tab switch takes ("/pages/index/index").
+import { TAB_ROUTES } from '@/pages';
+
+export const TAB_PATHS: readonly string[] = TAB_ROUTES.map((route) => '/' + route);
 
 export const isTabPath = (path: unknown): path is string =>
   typeof path === 'string' && TAB_PATHS.includes(path);

@@ -45,6 +45,7 @@ describe('kvUploadImage', () => {
   ])('%s', async (_case, reply, value, message, tiles) => {
     if ('errMsg' in reply) upload.mockRejectedValue(reply);
     else upload.mockResolvedValue(reply);
+    const timers = vi.spyOn(globalThis, 'setTimeout');
     const { wrapper, image } = mountImage({ imgType: 'many' });
     await pick(wrapper.find('input[type="file"]'));
     await vi.waitFor(() => expect(image().emitted('input')).toBeTruthy());
@@ -60,8 +61,8 @@ describe('kvUploadImage', () => {
     else expect(toast).not.toHaveBeenCalled();
     await flushPromises();
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(tiles);
-    // the row hears of the change 50 ms later
-    expect(blur).not.toHaveBeenCalled();
+    // the row hears of the change 50 ms later (checked on the timer, not the clock, so a busy machine can't race it)
+    expect(timers).toHaveBeenCalledWith(expect.any(Function), 50);
     await vi.waitFor(() => expect(blur).toHaveBeenCalledWith(value));
   });
 

@@ -128,6 +128,17 @@ describe('myUpload', () => {
     expect(thumbs(wrapper)).toEqual([]);
   });
 
+  it('a second tap while the sheet is up opens nothing more', async () => {
+    heldUploads();
+    const wrapper = mount(MyUpload);
+    let answer: (i: number | null) => void = () => undefined;
+    vi.mocked(actionSheet).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await wrapper.find('.my-upload__add').trigger('click');
+    await wrapper.find('.my-upload__add').trigger('click');
+    expect(actionSheet).toHaveBeenCalledTimes(1);
+    answer(null);
+  });
+
   it('two batches each add their own results when they end', async () => {
     const answers = heldUploads();
     const wrapper = mount(MyUpload);

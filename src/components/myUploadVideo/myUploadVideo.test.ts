@@ -114,4 +114,18 @@ describe('myUploadVideo', () => {
     expect(chooseVideo).toHaveBeenCalledTimes(1);
     answer(stored);
   });
+
+  it('the play mark plays the uploaded video in a popup; closing it ends playing', async () => {
+    vi.mocked(upload).mockResolvedValue(stored);
+    const wrapper = mount(MyUploadVideo);
+    await pickVideo(wrapper);
+    await vi.advanceTimersByTimeAsync(300);
+    await wrapper.find('.my-upload-video__play').trigger('click');
+    const player = wrapper.find('video.my-upload-video__player');
+    expect(player.attributes('src')).toBe('http://srv/uploads/clip.mp4');
+    expect(player.attributes()).toHaveProperty('autoplay');
+    expect(player.attributes()).toHaveProperty('controls');
+    await wrapper.find('.van-overlay').trigger('click');
+    expect(wrapper.find('video.my-upload-video__player').exists()).toBe(false);
+  });
 });

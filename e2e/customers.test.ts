@@ -1,15 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openHarness } from './harness/open';
-
-const SALES = { username: 'sales', password: 'sales123' };
+import { SALES, fillLoginForm, signIn } from './helpers';
 
 async function logIn(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: '账号登录' }).click();
-  const form = page.locator('.login-form:visible');
-  await form.locator('input[name="account"]').fill(SALES.username);
-  await form.locator('input[name="password"]').fill(SALES.password);
-  await form.locator('.login-form__agree-box .van-checkbox__icon').click();
+  const form = await fillLoginForm(page, SALES);
   await form.getByRole('button', { name: '登录' }).click();
   await expect(page.locator('.home:visible')).toBeVisible();
 }
@@ -142,8 +138,7 @@ async function openCustomerPage(page: Page, hash: string, ready: string) {
 // The app opens the form in edit mode and the details from the customer card; the harness
 // opens the same pages on the real page stack by address.
 test('edit a customer and read its details', async ({ page }) => {
-  const login = await page.request.post('/addons/kovra/index/login', { form: SALES });
-  const token = (await login.json()).data.token as string;
+  const token = await signIn(page, SALES);
   const headers = { token };
   const name = `编辑测试客户${Date.now() % 100000}`;
   const added = await page.request.post('/addons/kovra/kovra.customer.index/add', {
@@ -167,10 +162,6 @@ test('edit a customer and read its details', async ({ page }) => {
     params: { search: name, filter: '{}', op: '{}', offset: 0, limit: 20, sort: 'id', order: 'desc' },
   });
   const id = String((await found.json()).data.rows[0].id);
-  await page.addInitScript(
-    (t) => localStorage.setItem('lifeData', JSON.stringify({ state_token: t })),
-    token,
-  );
 
   await openCustomerPage(
     page,

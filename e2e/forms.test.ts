@@ -1,25 +1,10 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
+import { ADMIN, PNG, signIn } from './helpers';
 
 // The customer form carries the server's custom fields: they are drawn by the shared dynamic
 // form and talk to the real upload endpoint and record picker.
-async function loggedIn(page: Page) {
-  const res = await page.request.post('/addons/kovra/index/login', {
-    form: { username: 'admin', password: 'admin123' },
-  });
-  const body = await res.json();
-  expect(body.code).toBe(1);
-  await page.addInitScript((token) => {
-    localStorage.setItem('lifeData', JSON.stringify({ state_token: token }));
-  }, body.data.token as string);
-}
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 test('custom fields of the customer form: picture upload, record picker and date', async ({ page }) => {
-  await loggedIn(page);
+  await signIn(page, ADMIN);
   await page.goto('/');
   await page.locator('.kv-tabbar__item', { hasText: '客户' }).click();
   await page.locator('.add', { hasText: '添加客户' }).click();

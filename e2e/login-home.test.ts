@@ -1,28 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-
-const DEMO = { username: 'sales', password: 'sales123' };
-const MANAGER = { username: 'admin', password: 'admin123' };
-
-async function signIn(page: Page, account = DEMO) {
-  const res = await page.request.post('/addons/kovra/index/login', { form: account });
-  const body = await res.json();
-  await page.addInitScript((token) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('lifeData', JSON.stringify({ state_token: token }));
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, body.data.token as string);
-}
+import { ADMIN, SALES, fillLoginForm, signIn } from './helpers';
 
 const home = (page: Page) => page.locator('.home:visible');
-
-async function fillForm(page: Page, account: { username: string; password: string }) {
-  const form = page.locator('.login-form:visible');
-  await form.locator('input[name="account"]').fill(account.username);
-  await form.locator('input[name="password"]').fill(account.password);
-  await form.locator('.login-form__agree-box .van-checkbox__icon').click();
-  return form;
-}
 
 async function openMeTab(page: Page) {
   await page.locator('.kv-tabbar__item', { hasText: '我的' }).click();
@@ -30,7 +9,7 @@ async function openMeTab(page: Page) {
 }
 
 test('a signed-in start shows the home tab with its counters, news and banner', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, SALES);
   await page.goto('/');
   await expect(home(page)).toBeVisible();
   await expect(home(page)).toContainText('待办（我的）');
@@ -49,7 +28,7 @@ test('without a session the refused requests open the login entry page once, and
   await expect(page.locator('.login-entry')).toHaveCount(1);
 
   await page.locator('.login-entry:visible .login-entry__button').click();
-  const form = await fillForm(page, DEMO);
+  const form = await fillLoginForm(page, SALES);
   await form.getByRole('button', { name: '登录' }).click();
   await expect(home(page)).toBeVisible();
   await expect(page.locator('.login-form')).toHaveCount(0);
@@ -57,7 +36,7 @@ test('without a session the refused requests open the login entry page once, and
   await expect(home(page).locator('.home__count').first()).not.toHaveText('0');
   await expect(home(page).locator('.home__banner-img').first()).toBeVisible();
   const stored = await page.evaluate(() => ({ ...localStorage }));
-  expect(Object.values(stored).join('\n')).not.toContain(DEMO.password);
+  expect(Object.values(stored).join('\n')).not.toContain(SALES.password);
 });
 
 test('guest mode browses without a login page and offers one from the me tab', async ({ page }) => {
@@ -73,7 +52,7 @@ test('guest mode browses without a login page and offers one from the me tab', a
 });
 
 test('logging out from the me tab clears the session and opens the login entry page', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, SALES);
   await page.goto('/');
   await expect(home(page)).toBeVisible();
   await openMeTab(page);
@@ -88,14 +67,14 @@ test('logging out from the me tab clears the session and opens the login entry p
 test('switching account keeps the form open over the old session and signs in the other user', async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, SALES);
   await page.goto('/');
   await openMeTab(page);
   const before = await page.locator('.my:visible .my__nickname').textContent();
   await page.locator('.my:visible .account-panel__button').click();
   await page.locator('.van-action-sheet__item', { hasText: '换账号登录' }).click();
   await page.locator('.login-entry:visible .login-entry__button').click();
-  const form = await fillForm(page, MANAGER);
+  const form = await fillLoginForm(page, ADMIN);
   await form.getByRole('button', { name: '登录' }).click();
   await expect(home(page)).toBeVisible();
   await expect(home(page).locator('.home__nickname')).not.toHaveText(before ?? '');

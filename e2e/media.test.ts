@@ -1,28 +1,12 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openHarness } from './harness/open';
+import { ADMIN, PNG, signIn } from './helpers';
 
 // The uploader has no app page of its own yet: it is driven on the test harness, which serves
 // the sources and forwards /addons and /uploads to the stand-in server.
 
-// a 1x1 PNG
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function loggedIn(page: Page) {
-  const res = await page.request.post('/addons/kovra/index/login', {
-    form: { username: 'admin', password: 'admin123' },
-  });
-  const body = await res.json();
-  expect(body.code).toBe(1);
-  await page.addInitScript((token) => {
-    localStorage.setItem('lifeData', JSON.stringify({ state_token: token }));
-  }, body.data.token as string);
-}
-
 test('a picture from the album is uploaded to the server, reported and previewed', async ({ page }) => {
-  await loggedIn(page);
+  await signIn(page, ADMIN);
   await openHarness(page, 'upload');
 
   await page.locator('.my-upload__add').click();
@@ -115,7 +99,7 @@ async function recordClip(page: Page): Promise<Buffer> {
 test('a video from the album is uploaded and shown by a 100x100 JPEG of its first frame', async ({
   page,
 }) => {
-  await loggedIn(page);
+  await signIn(page, ADMIN);
   await openHarness(page, 'upload-video');
   const clip = await recordClip(page);
 

@@ -1,16 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-
-// a logged-in launch: the saved session is what a restart reads back
-async function loggedIn(page: Page) {
-  const res = await page.request.post('/addons/kovra/index/login', {
-    form: { username: 'admin', password: 'admin123' },
-  });
-  const body = await res.json();
-  expect(body.code).toBe(1);
-  await page.addInitScript((token) => {
-    localStorage.setItem('lifeData', JSON.stringify({ state_token: token }));
-  }, body.data.token as string);
-}
+import { ADMIN, signIn } from './helpers';
 
 function initRequests(page: Page): URL[] {
   const seen: URL[] = [];
@@ -22,7 +11,7 @@ function initRequests(page: Page): URL[] {
 }
 
 test('the app starts on the home tab with the server theme and its tab bar', async ({ page }) => {
-  await loggedIn(page);
+  await signIn(page, ADMIN);
   const inits = initRequests(page);
   await page.goto('/');
 
@@ -42,7 +31,7 @@ test('the app starts on the home tab with the server theme and its tab bar', asy
 });
 
 test('a launch with preview sends it with the configuration request', async ({ page }) => {
-  await loggedIn(page);
+  await signIn(page, ADMIN);
   const inits = initRequests(page);
   await page.goto('/?preview=2');
   await expect(page.locator('.kv-tabbar')).toBeVisible();
@@ -50,7 +39,7 @@ test('a launch with preview sends it with the configuration request', async ({ p
 });
 
 test('a tap on another tab switches to it, and its own bar marks it', async ({ page }) => {
-  await loggedIn(page);
+  await signIn(page, ADMIN);
   await page.goto('/');
   // every open tab page carries its own bar; the one on screen is the visible one
   const bar = page.locator('.kv-tabbar:visible');

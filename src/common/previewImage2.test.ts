@@ -36,7 +36,7 @@ describe('previewImage2', () => {
     expect(svc.opened?.current).toBe(2);
     expect(svc.opened?.urls).toEqual(urls);
     expect(svc.opened?.menu).toEqual(['保存图片']);
-    svc.opened!.onMenu(0, 2);
+    svc.opened!.onMenu!(0, 2);
     expect(svc.close).toHaveBeenCalled();
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ title: '保存成功', icon: 'success' }));
     expect(svc.saveImage).toHaveBeenCalledWith('http://h/3.jpg');
@@ -48,7 +48,7 @@ describe('previewImage2', () => {
       throw new Error('disk full');
     });
     previewImage2(urls, 0);
-    svc.opened!.onMenu(0, 1);
+    svc.opened!.onMenu!(0, 1);
     await vi.waitFor(() => expect(svc.saveImage).toHaveBeenCalledWith('http://h/2.jpg'));
     await Promise.resolve();
     expect(toast).not.toHaveBeenCalled();
@@ -62,7 +62,7 @@ describe('previewImage2', () => {
       request: async (p) => ({ granted: [], deniedPresent: [], deniedAlways: p }),
     });
     previewImage2(urls, 0);
-    svc.opened!.onMenu(0, 0);
+    svc.opened!.onMenu!(0, 0);
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('有必要权限未获得，请在设置中打开'));
     expect(svc.saveImage).not.toHaveBeenCalled();
   });

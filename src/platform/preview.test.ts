@@ -1,9 +1,33 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./transport', () => ({ download: vi.fn() }));
+vi.mock('./ui', () => ({ actionSheet: vi.fn() }));
+vi.mock('vant', () => ({ showImagePreview: vi.fn(() => ({ close: vi.fn() })) }));
 
+import { showImagePreview } from 'vant';
 import { download } from './transport';
-import { saveImageToPhotosAlbum } from './preview';
+import { actionSheet } from './ui';
+import { previewImages, saveImageToPhotosAlbum } from './preview';
+
+type LongPress = ((e: { index: number }) => void) | undefined;
+const longPressOf = () =>
+  (vi.mocked(showImagePreview).mock.lastCall?.[0] as { onLongPress?: LongPress }).onLongPress;
+
+describe('the picture preview', () => {
+  it('hands the chosen menu entry and the pressed picture to the caller', async () => {
+    vi.mocked(actionSheet).mockResolvedValueOnce(1);
+    const onMenu = vi.fn();
+    previewImages({ urls: ['a.png', 'b.png'], current: 1, menu: ['发送给朋友', '保存图片'], onMenu });
+    longPressOf()!({ index: 1 });
+    expect(actionSheet).toHaveBeenCalledWith(['发送给朋友', '保存图片']);
+    await vi.waitFor(() => expect(onMenu).toHaveBeenCalledWith(1, 1));
+  });
+
+  it.each([{ menu: undefined }, { menu: [] }])('offers no long-press menu with menu $menu', ({ menu }) => {
+    previewImages({ urls: ['a.png'], current: 0, menu });
+    expect(longPressOf()).toBeUndefined();
+  });
+});
 
 afterEach(() => {
   document.body.innerHTML = '';

@@ -9,10 +9,10 @@ export interface PreviewOptions {
   urls: string[];
   /** the position shown first */
   current: number;
-  /** entries of the long-press menu */
-  menu: string[];
+  /** entries of the long-press menu; without any, a long press does nothing */
+  menu?: string[];
   /** `entry` is the chosen menu entry, `index` the picture that was pressed */
-  onMenu(entry: number, index: number): void;
+  onMenu?(entry: number, index: number): void;
 }
 
 export interface PreviewService {
@@ -48,16 +48,18 @@ function fileNameOf(url: string): string {
 
 const webService: PreviewService = {
   open({ urls, current, menu, onMenu }) {
-    const options: ImagePreviewOptions & { onLongPress: (e: { index: number }) => void } = {
+    const options: ImagePreviewOptions & { onLongPress?: (e: { index: number }) => void } = {
       images: urls,
       startPosition: current,
       closeable: true,
       className: PREVIEW_CLASS,
-      onLongPress: ({ index }) => {
-        void actionSheet(menu).then((entry) => {
-          if (entry !== null) onMenu(entry, index);
-        });
-      },
+      onLongPress: menu?.length
+        ? ({ index }) => {
+            void actionSheet(menu).then((entry) => {
+              if (entry !== null) onMenu?.(entry, index);
+            });
+          }
+        : undefined,
     };
     guardBrowserMenu();
     handle = showImagePreview(options);

@@ -1,42 +1,15 @@
 // The custom fields the server defines for each record kind. Between them they use every
 // field type the app's dynamic form knows.
 
-export type FieldType =
-  | 'string'
-  | 'number'
-  | 'text'
-  | 'editor'
-  | 'date'
-  | 'time'
-  | 'datetime'
-  | 'datetimerange'
-  | 'city'
-  | 'checkbox'
-  | 'radio'
-  | 'select'
-  | 'selects'
-  | 'selectpage'
-  | 'selectpages'
-  | 'image'
-  | 'images'
-  | 'file'
-  | 'files'
-  | 'switch'
-  | 'array';
+import type { FieldDescriptor as SentField, FieldType } from '../../../src/components/kv-fields/types';
 
-export interface FieldDescriptor {
+/** A descriptor as the server keeps it: what the app reads, with the keys the seeds rely on made definite. */
+export interface FieldDescriptor extends SentField {
   id: number;
-  name: string;
-  title: string;
   type: FieldType;
-  rule: string;
-  value: string;
-  defaultvalue: string;
   content_list: Record<string, string>;
-  setting: Record<string, string>;
-  minimum: number;
   maximum: number;
-  /** the option source of a selectpage field: staff, or a list of its own */
+  /** the option source of a selectpage field: staff, or a list of its own (never sent) */
   options?: 'staff' | { id: string; name: string }[];
 }
 

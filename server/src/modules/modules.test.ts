@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { catalogue } from '../../../src/api/catalogue';
 import { fullPath } from '../core/routes';
-import type { FieldType } from './fields-data';
+import type { FieldType } from '../../../src/components/kv-fields/types';
 
 const uploadDir = mkdtempSync(join(tmpdir(), 'tamsel-mod-'));
 let app: FastifyInstance;

@@ -1,25 +1,12 @@
-// Opening a stored file from a form or a details row: pictures in the full-screen preview,
-// documents downloaded and handed to the browser (the phone's viewer takes it from there).
-import { showImagePreview, type ImagePreviewOptions } from 'vant';
-import 'vant/es/image-preview/style';
+// Opening a stored file from a form or a details row: documents are downloaded and handed to
+// the browser (the phone's viewer takes it from there).
 import { download } from '@/platform/transport';
-import { actionSheet, toast } from '@/platform/ui';
+import { toast } from '@/platform/ui';
 
 /** The text after the last "." of an address, or the whole address when it has none. */
 export function extensionOf(address: string): string {
   const at = address.lastIndexOf('.');
   return at === -1 ? address : address.slice(at + 1);
-}
-
-/** Full-screen preview of one picture, with the long-press menu of the details rows. */
-export function previewPicture(url: string, withMenu = false): void {
-  // The function call hands every option to the component as a prop, listeners included.
-  const options: ImagePreviewOptions & { onLongPress?: () => void } = {
-    images: [url],
-    closeable: true,
-    onLongPress: withMenu ? () => void actionSheet(['发送给朋友', '保存图片', '收藏']) : undefined,
-  };
-  showImagePreview(options);
 }
 
 function fileName(address: string): string {

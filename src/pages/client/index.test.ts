@@ -129,6 +129,21 @@ describe('customer list page', () => {
     if (after === '') expect(listCalls()[1].filter).toBe('{}');
   });
 
+  it('drops the last user rows when the session changed while the tab was covered', async () => {
+    const store = useAppStore();
+    store.write('state_token', 'first-user');
+    replies.push([row(1), row(2)]);
+    const wrapper = await open();
+    expect(wrapper.findAll('.row')).toHaveLength(2);
+    store.write('state_token', '');
+    callApi.mockImplementation(() => Promise.reject({ statusCode: 401, data: { code: 401 } }));
+    hooks.show();
+    await flushPromises();
+    expect(wrapper.findAll('.row')).toHaveLength(0);
+    expect(wrapper.find('.count').text()).toContain('0');
+    expect(listCalls()).toHaveLength(2);
+  });
+
   it('sends the next-time sort on a copy and restores the package for the default sort', async () => {
     const store = useAppStore();
     const pkg = { filter: { scene_id: '2' }, op: { scene_id: '=' }, formName: { sceneName: '我的客户' } };

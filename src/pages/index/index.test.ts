@@ -90,16 +90,20 @@ describe('the home tab', () => {
     expect(localStorage.getItem('admin_info')).toBeNull();
   });
 
-  it('shows the placeholder after a 401 but keeps the profile after another refusal', async () => {
+  it('shows the placeholder after a 401, with none of the last user counts, but keeps all after another refusal', async () => {
     serverWithData();
     const w = await openPage(Home, pinia);
     replies.onGetInfo = () => refused(500, 'Server Error');
     await show();
     expect(w.text()).toContain('张晓明');
-    replies.onGetInfo = () => refused(401, { code: 401, msg: '' });
+    expect(w.find('.home__badge').text()).toBe('5');
+    const signedOut = () => refused(401, { code: 401, msg: '' });
+    for (const name of ['onGetInfo', 'onGetNotice', 'getTaskList']) replies[name] = signedOut;
     await show();
     expect(w.text()).toContain('未登录');
     expect(w.find('.home__group').exists()).toBe(false);
+    expect(w.find('.home__badge').exists()).toBe(false);
+    expect(w.findAll('.home__count').map((c) => c.text())).toEqual(Array(8).fill('0'));
   });
 
   it('drops the replies of an earlier show', async () => {

@@ -230,6 +230,64 @@ describe('request parameters and paths', () => {
     expect(r.json().code).toBe(0);
   });
 
+  const get = async (path: string, query: Record<string, string>) =>
+    app.inject({
+      method: 'GET',
+      url: `/addons/kovra/${path}?${new URLSearchParams(query)}`,
+      headers: { token: await login() },
+    });
+  const customerCount = async () =>
+    (await get('kovra.customer.index/index', { limit: '1' })).json().data.total as number;
+
+  it.each([
+    ['a filter that is not JSON', 'kovra.customer.index/index', { filter: '{"name":', op: '{}' }, 0],
+    [
+      'an op that is not JSON',
+      'kovra.customer.index/index',
+      { filter: '{}', op: "'; DROP TABLE customer" },
+      0,
+    ],
+    [
+      'an operator outside the set',
+      'kovra.customer.index/index',
+      { filter: '{"id":"1"}', op: '{"id":"OR 1=1"}' },
+      0,
+    ],
+    [
+      'a sort field written as SQL',
+      'kovra.customer.index/index',
+      { sort: 'id; DROP TABLE customer', order: 'x' },
+      1,
+    ],
+    ['a search written as SQL', 'kovra.customer.index/index', { search: "%' OR 1=1; --" }, 1],
+    [
+      'a huge limit and offset',
+      'kovra.customer.index/index',
+      { limit: '1e308', offset: '99999999999999999999' },
+      1,
+    ],
+    ['a record id that is a path', 'kovra.customer.index/edit', { ids: '../../etc/passwd' }, 0],
+    [
+      'picker keys written as SQL',
+      'kovra.common/selectpage',
+      { keyValue: '1) OR (1=1', keyField: 'id;--' },
+      1,
+    ],
+    ['a huge picker page', 'kovra.common/selectpage', { pageNumber: '-3', pageSize: '99999999' }, 1],
+    ['a region code that is a path', 'kovra.common/area', { province: '../../..', city: '%00' }, 1],
+    ['a field source that is a path', 'kovra.fields/get_fields', { source: '../../package.json' }, 0],
+    ['no parameters where some are needed', 'kovra.fields/selectpage', {}, 0],
+  ])('answers %s with a plain reply and the data intact', async (_name, path, query, code) => {
+    const before = await customerCount();
+    const r = await get(path, query);
+    expect(r.statusCode).toBe(200);
+    expect(r.json()).toMatchObject({ code, msg: expect.any(String) });
+    if (code === 0) expect(r.json().msg).not.toBe('');
+    if (path === 'kovra.customer.index/index' && code === 1)
+      expect(r.json().data.rows.length).toBeLessThanOrEqual(100);
+    expect(await customerCount()).toBe(before);
+  });
+
   it('serves a page at "/" even when the app is not built', async () => {
     const r = await app.inject({ method: 'GET', url: '/' });
     expect(r.statusCode).toBe(200);

@@ -104,8 +104,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   }
 
   app.post(`${API_BASE}kovra.common/upload`, async (req, reply) => {
-    if (!req.isMultipart()) return fail('请选择要上传的文件');
     let token = typeof req.headers.token === 'string' ? req.headers.token : '';
+    // without a form there is no token field to wait for: the header decides
+    if (!req.isMultipart()) return sessionUser(db, token) ? fail('请选择要上传的文件') : refuseSession(reply);
     let file: { filename: string; content: Buffer } | null = null;
     try {
       for await (const part of req.parts()) {

@@ -5,6 +5,7 @@ import type { ListSpec } from '../core/list';
 import { BadInput } from '../core/errors';
 import { jsonObject } from '../core/params';
 import type { Params } from '../module';
+import { CUSTOMER_FORM_KEYS } from '../../../src/pages/client/clientSet/customerKeys';
 
 export interface Viewer {
   id: number;
@@ -25,23 +26,11 @@ export const EXPIRE_WARN_DAYS = 7;
 
 const COLUMNS = [
   'id',
-  'name',
-  'mobile',
-  'telephone',
-  'level',
-  'industry',
-  'source',
-  'tags',
-  'province',
-  'city',
-  'area',
-  'detail_address',
-  'remark',
+  ...CUSTOMER_FORM_KEYS,
   'owner_user_id',
   'create_user_id',
   'deal_status',
   'follow_status',
-  'next_time',
   'follow_time',
   'deal_time',
   'create_time',

@@ -8,23 +8,10 @@ import { BadInput } from '../core/errors';
 import { seedCustomers } from './customer.seed';
 import { customerFieldNames, viewerOf } from './customer.staff';
 import { nicknames } from '../core/staff';
+import { CUSTOMER_FORM_KEYS } from '../../../src/pages/client/clientSet/customerKeys';
 
 /** the fixed keys of the customer form, in the order the form sends them */
-export const FORM_KEYS = [
-  'name',
-  'telephone',
-  'mobile',
-  'level',
-  'industry',
-  'source',
-  'tags',
-  'province',
-  'city',
-  'area',
-  'detail_address',
-  'next_time',
-  'remark',
-] as const;
+export const FORM_KEYS = CUSTOMER_FORM_KEYS;
 
 /** the follow-up states every customer offers */
 export const FOLLOW_STATUS_LIST: Record<string, string> = {

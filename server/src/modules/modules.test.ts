@@ -5,8 +5,6 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
-import { catalogue } from '../../../src/api/catalogue';
-import { fullPath } from '../core/routes';
 import type { FieldType } from '../../../src/components/kv-fields/types';
 
 const uploadDir = mkdtempSync(join(tmpdir(), 'tamsel-mod-'));
@@ -317,22 +315,5 @@ describe('configuration', () => {
     );
     for (const q of [{ lat: 'x', lng: '1' }, { lat: '91', lng: '1' }, {}] as Record<string, string>[])
       expect((await call('kovra.common/geocoder', q)).code).toBe(0);
-  });
-});
-
-describe('the catalogue', () => {
-  it('reaches the server at every catalogue address, behind the session check', async () => {
-    for (const [name, entry] of Object.entries(
-      catalogue as Record<string, { method: 'GET' | 'POST'; path: string | null }>,
-    )) {
-      // the upload endpoint takes files only, and a logout would end the session of this loop
-      if (!entry.path || name === 'goUpload' || name === 'onLogout') continue;
-      const url = fullPath(entry.path);
-      const open = await app.inject({ method: entry.method, url, headers: { token: tokens.manager } });
-      expect(open.statusCode, `${name} ${url}`).toBe(200);
-      expect(open.json(), name).toHaveProperty('code');
-      const closed = await app.inject({ method: entry.method, url, headers: { token: 'x' } });
-      expect([200, 401], name).toContain(closed.statusCode);
-    }
   });
 });

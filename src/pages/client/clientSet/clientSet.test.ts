@@ -5,6 +5,7 @@ import * as nav from '@/platform/navigator';
 import * as ui from '@/platform/ui';
 import { openPage, replies, resetHarness, sent } from '../../page-harness';
 import Page from './clientSet.vue';
+import { CUSTOMER_FORM_KEYS } from './customerKeys';
 
 vi.mock('@/platform/navigator', async () => (await import('../../page-harness')).navigatorMock());
 vi.mock('@/api', async () => (await import('../../page-harness')).apiMock());
@@ -99,24 +100,7 @@ describe('customer form', () => {
     await vi.advanceTimersByTimeAsync(10);
     const [sentBody] = body('onCustomerAdd');
     expect(body('onCustomerAdd')).toHaveLength(1);
-    expect(Object.keys(sentBody)).toEqual([
-      'name',
-      'telephone',
-      'mobile',
-      'level',
-      'industry',
-      'source',
-      'tags',
-      'province',
-      'city',
-      'area',
-      'detail_address',
-      'next_time',
-      'remark',
-      'scale',
-      'wechat',
-      'note',
-    ]);
+    expect(Object.keys(sentBody)).toEqual([...CUSTOMER_FORM_KEYS, 'scale', 'wechat', 'note']);
     expect(sentBody).toMatchObject({
       name: '新客户',
       mobile: '',

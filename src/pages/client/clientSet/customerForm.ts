@@ -1,21 +1,8 @@
 // The fixed keys of the customer form, in the order they are sent.
 import type { FieldRecord } from '@/composables/useFieldForm';
+import { CUSTOMER_FORM_KEYS } from './customerKeys';
 
-export const FIXED_KEYS = [
-  'name',
-  'telephone',
-  'mobile',
-  'level',
-  'industry',
-  'source',
-  'tags',
-  'province',
-  'city',
-  'area',
-  'detail_address',
-  'next_time',
-  'remark',
-] as const;
+export const FIXED_KEYS = CUSTOMER_FORM_KEYS;
 
 /** Every fixed key, from the loaded record or as the empty text. */
 export function customerForm(record: FieldRecord | null): Record<string, unknown> {

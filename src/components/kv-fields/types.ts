@@ -67,6 +67,12 @@ export function optionEntries(list: FieldDescriptor['content_list'] | unknown): 
   return Object.entries(list as Record<string, unknown>).map(([k, v]) => [k, v == null ? '' : String(v)]);
 }
 
+/** The given keys in the options' order, unknown keys left out. */
+export function inOptionOrder(options: [string, string][], keys: string[]): string[] {
+  const set = new Set(keys);
+  return options.map(([k]) => k).filter((k) => set.has(k));
+}
+
 /** A stored list value ("a,b" or an array) as its parts; the empty value has none. */
 export function splitList(value: unknown): string[] {
   if (Array.isArray(value)) return value.map(String).filter((s) => s !== '');

@@ -1,28 +1,32 @@
 // A custom field as the server describes it (getFields → data.fields), plus the keys the client
 // adds to the same object: `idRequired` for the form, `values`/`fileArr`/`arrList` for details.
 
-export type FieldType =
-  | 'string'
-  | 'number'
-  | 'text'
-  | 'editor'
-  | 'date'
-  | 'time'
-  | 'datetime'
-  | 'datetimerange'
-  | 'city'
-  | 'checkbox'
-  | 'radio'
-  | 'select'
-  | 'selects'
-  | 'selectpage'
-  | 'selectpages'
-  | 'image'
-  | 'images'
-  | 'file'
-  | 'files'
-  | 'switch'
-  | 'array';
+/** Every field type the dynamic form edits. */
+export const FIELD_TYPES = [
+  'string',
+  'number',
+  'text',
+  'editor',
+  'date',
+  'time',
+  'datetime',
+  'datetimerange',
+  'city',
+  'checkbox',
+  'radio',
+  'select',
+  'selects',
+  'selectpage',
+  'selectpages',
+  'image',
+  'images',
+  'file',
+  'files',
+  'switch',
+  'array',
+] as const;
+
+export type FieldType = (typeof FIELD_TYPES)[number];
 
 /** The record kinds whose forms carry custom fields, by the word getFields takes. */
 export type FieldSource =

@@ -119,20 +119,13 @@ test('add a customer with custom fields and find it in the list', async ({ page 
 });
 
 /**
- * Opens a customer page in the harness. The harness's dev server may find new dependencies on
- * a first visit and reload, which drops the address: open again (as a new document, not a
- * change of the hash) until the page is up.
+ * Opens a customer page in the harness by its address and waits until it is up. It starts a new
+ * document: a deep link is read at start, a later change of the hash alone opens nothing.
  */
 async function openCustomerPage(page: Page, hash: string, ready: string) {
-  for (let attempt = 0; ; attempt++) {
-    await openHarness(page, 'customer', { hash, query: { visit: String(attempt) } });
-    try {
-      await page.locator(ready).waitFor({ timeout: 5000 });
-      return;
-    } catch (err) {
-      if (attempt >= 3) throw err;
-    }
-  }
+  await page.goto('about:blank');
+  await openHarness(page, 'customer', { hash });
+  await page.locator(ready).waitFor();
 }
 
 // The app opens the form in edit mode and the details from the customer card; the harness

@@ -2,6 +2,7 @@
 // browser has no photo album: it saves by downloading the file.
 import { showImagePreview, type ImagePreviewOptions } from 'vant';
 import 'vant/es/image-preview/style';
+import { fileNameOf, offerDownload } from './files';
 import { download } from './transport';
 import { actionSheet } from './ui';
 
@@ -40,12 +41,6 @@ function guardBrowserMenu(): void {
   document.head.appendChild(style);
 }
 
-function fileNameOf(url: string): string {
-  const path = url.split(/[?#]/)[0];
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  return name || 'image.jpg';
-}
-
 const webService: PreviewService = {
   open({ urls, current, menu, onMenu }) {
     const options: ImagePreviewOptions & { onLongPress?: (e: { index: number }) => void } = {
@@ -70,15 +65,7 @@ const webService: PreviewService = {
   async saveImage(url) {
     const res = await download({ url });
     if (!res.blob) throw new Error('download failed: ' + res.statusCode);
-    const href = URL.createObjectURL(res.blob);
-    const a = document.createElement('a');
-    a.href = href;
-    a.download = fileNameOf(url);
-    a.style.display = 'none';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(href), 10000);
+    offerDownload(res.blob, fileNameOf(url, 'image.jpg'));
   },
 };
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
-import type { FieldType } from '../../../src/components/kv-fields/types';
+import { FIELD_TYPES } from '../../../src/components/kv-fields/types';
 
 const uploadDir = mkdtempSync(join(tmpdir(), 'tamsel-mod-'));
 let app: FastifyInstance;
@@ -221,30 +221,7 @@ describe('custom fields', () => {
         );
       }
     }
-    const all: FieldType[] = [
-      'string',
-      'number',
-      'text',
-      'editor',
-      'date',
-      'time',
-      'datetime',
-      'datetimerange',
-      'city',
-      'checkbox',
-      'radio',
-      'select',
-      'selects',
-      'selectpage',
-      'selectpages',
-      'image',
-      'images',
-      'file',
-      'files',
-      'switch',
-      'array',
-    ];
-    expect([...seen].sort()).toEqual([...all].sort());
+    expect([...seen].sort()).toEqual([...FIELD_TYPES].sort());
   });
 
   it('refuses an unknown source', async () => {

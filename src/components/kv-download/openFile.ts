@@ -1,5 +1,6 @@
 // Opening a stored file from a form or a details row: documents are downloaded and handed to
 // the browser (the phone's viewer takes it from there).
+import { fileNameOf, offerDownload } from '@/platform/files';
 import { download } from '@/platform/transport';
 import { toast } from '@/platform/ui';
 
@@ -7,11 +8,6 @@ import { toast } from '@/platform/ui';
 export function extensionOf(address: string): string {
   const at = address.lastIndexOf('.');
   return at === -1 ? address : address.slice(at + 1);
-}
-
-function fileName(address: string): string {
-  const path = address.split(/[?#]/)[0];
-  return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1)) || 'file';
 }
 
 /** Downloads the file and opens it; a failure is told to the user. Resolves with success. */
@@ -28,16 +24,7 @@ export async function downloadAndOpen(address: string): Promise<boolean> {
     return false;
   }
   try {
-    const href = URL.createObjectURL(blob);
-    const a = document.createElement('a');
-    a.href = href;
-    a.download = fileName(address);
-    a.target = '_blank';
-    a.rel = 'noopener';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(href), 60000);
+    offerDownload(blob, fileNameOf(address, 'file'));
     return true;
   } catch {
     toast('文件打开失败');

@@ -1,28 +1,32 @@
 // A custom field as the server describes it (getFields → data.fields), plus the keys the client
 // adds to the same object: `idRequired` for the form, `values`/`fileArr`/`arrList` for details.
 
-export type FieldType =
-  | 'string'
-  | 'number'
-  | 'text'
-  | 'editor'
-  | 'date'
-  | 'time'
-  | 'datetime'
-  | 'datetimerange'
-  | 'city'
-  | 'checkbox'
-  | 'radio'
-  | 'select'
-  | 'selects'
-  | 'selectpage'
-  | 'selectpages'
-  | 'image'
-  | 'images'
-  | 'file'
-  | 'files'
-  | 'switch'
-  | 'array';
+/** Every field type the dynamic form edits. */
+export const FIELD_TYPES = [
+  'string',
+  'number',
+  'text',
+  'editor',
+  'date',
+  'time',
+  'datetime',
+  'datetimerange',
+  'city',
+  'checkbox',
+  'radio',
+  'select',
+  'selects',
+  'selectpage',
+  'selectpages',
+  'image',
+  'images',
+  'file',
+  'files',
+  'switch',
+  'array',
+] as const;
+
+export type FieldType = (typeof FIELD_TYPES)[number];
 
 /** The record kinds whose forms carry custom fields, by the word getFields takes. */
 export type FieldSource =
@@ -65,6 +69,12 @@ export type FieldForm = Record<string, any>;
 export function optionEntries(list: FieldDescriptor['content_list'] | unknown): [string, string][] {
   if (!list || typeof list !== 'object') return [];
   return Object.entries(list as Record<string, unknown>).map(([k, v]) => [k, v == null ? '' : String(v)]);
+}
+
+/** The given keys in the options' order, unknown keys left out. */
+export function inOptionOrder(options: [string, string][], keys: string[]): string[] {
+  const set = new Set(keys);
+  return options.map(([k]) => k).filter((k) => set.has(k));
 }
 
 /** A stored list value ("a,b" or an array) as its parts; the empty value has none. */

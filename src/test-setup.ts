@@ -1,10 +1,13 @@
-import { afterAll } from 'vitest';
+import { afterAll, vi } from 'vitest';
 
 // Vant's PullRefresh reads window.scrollTop, which happy-dom leaves undefined.
 if (typeof window !== 'undefined') {
   Object.defineProperty(window, 'scrollTop', { value: 0, writable: true, configurable: true });
 }
 
-// Vant measures some bars (NavBar placeholder, Tabs) on a 100 ms timer after mounting. Let those
+// Vant measures bars with a safe area (NavBar placeholder, Tabbar) on timers up to 300 ms after mounting. Let those
 // timers run out while the test DOM still exists, or they fire into a torn-down window.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+afterAll(() => {
+  vi.useRealTimers();
+  return new Promise<void>((resolve) => setTimeout(resolve, 350));
+});

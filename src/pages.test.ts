@@ -20,6 +20,8 @@ describe('route table', () => {
       'pagesA/jlfb/jlfb',
       'pagesA/my/my',
     ]);
+    // the back key leaves the app from a tab, and from no other page
+    expect(ROUTES.filter((r) => r.isQuit).map((r) => r.route)).toEqual(TAB_ROUTES);
   });
 
   it('draws the standard bar everywhere but on the tabs and the pages with their own bar', () => {
@@ -45,7 +47,7 @@ describe('route table', () => {
   });
 
   it('gives every page a title of its own but the one blank page', () => {
-    const blank = ROUTES.filter((r) => r.title === '').map((r) => r.route);
+    const blank = ROUTES.filter((r) => r.navigationBarTitleText === '').map((r) => r.route);
     expect(blank).toEqual(['pages/receivables/index']);
   });
 });

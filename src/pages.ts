@@ -9,10 +9,12 @@ export interface RouteConfig {
   /** folder path without a leading "/", e.g. "pages/client/index" */
   route: string;
   /** window title; a page may change it at run time */
-  title: string;
+  navigationBarTitleText: string;
   bar: BarStyle;
-  /** one of the five tabs: reached only by a tab switch; the back key on it leaves the app */
-  tab?: true;
+  /** one of the five tabs: reached only by a tab switch */
+  isTabBar?: true;
+  /** the back key on this page leaves the app */
+  isQuit?: true;
   /** bar colours where the page's window settings differ from the defaults */
   barBackground?: string;
   barText?: 'black' | 'white';
@@ -31,17 +33,23 @@ export const WINDOW_DEFAULTS = {
 
 const std = (route: string, title: string, extra: Partial<RouteConfig> = {}): RouteConfig => ({
   route,
-  title,
+  navigationBarTitleText: title,
   bar: 'standard',
   ...extra,
 });
 const custom = (route: string, title: string, extra: Partial<RouteConfig> = {}): RouteConfig => ({
   route,
-  title,
+  navigationBarTitleText: title,
   bar: 'custom',
   ...extra,
 });
-const tab = (route: string, title: string): RouteConfig => ({ route, title, bar: 'custom', tab: true });
+const tab = (route: string, title: string): RouteConfig => ({
+  route,
+  navigationBarTitleText: title,
+  bar: 'custom',
+  isTabBar: true,
+  isQuit: true,
+});
 const orange = { barBackground: '#FE644A', barText: 'white' } as const;
 
 export const ROUTES: readonly RouteConfig[] = [
@@ -158,4 +166,4 @@ export const ROUTES: readonly RouteConfig[] = [
 ];
 
 /** The tab routes in tab order, as a tab switch names them. */
-export const TAB_ROUTES: readonly string[] = ROUTES.filter((r) => r.tab).map((r) => r.route);
+export const TAB_ROUTES: readonly string[] = ROUTES.filter((r) => r.isTabBar).map((r) => r.route);

@@ -15,7 +15,7 @@ const DETAILS = 'pages/client/details/index';
 
 export default function mountCustomerPages(root: HTMLElement): void {
   usePageRegistry({
-    routes: [{ route: 'harness/entry', title: '入口', bar: 'standard' }, ...ROUTES],
+    routes: [{ route: 'harness/entry', navigationBarTitleText: '入口', bar: 'standard' }, ...ROUTES],
     entry: 'harness/entry',
     deepLinks: [FORM, DETAILS],
     pages: {

@@ -47,11 +47,11 @@ function page(name: string, extra?: () => void) {
 }
 
 const routes: RouteConfig[] = [
-  { route: 't/home', title: '首页', bar: 'custom', tab: true },
-  { route: 't/mine', title: '我的', bar: 'custom', tab: true },
-  { route: 'p/list', title: '列表', bar: 'standard' },
-  { route: 'p/detail', title: '详情', bar: 'standard' },
-  { route: 'p/missing', title: '未建', bar: 'standard' },
+  { route: 't/home', navigationBarTitleText: '首页', bar: 'custom', isTabBar: true },
+  { route: 't/mine', navigationBarTitleText: '我的', bar: 'custom', isTabBar: true },
+  { route: 'p/list', navigationBarTitleText: '列表', bar: 'standard' },
+  { route: 'p/detail', navigationBarTitleText: '详情', bar: 'standard' },
+  { route: 'p/missing', navigationBarTitleText: '未建', bar: 'standard' },
 ];
 
 let wrapper: VueWrapper;

@@ -70,7 +70,7 @@ export function usePageRegistry(r: PageRegistry): void {
 
 const lookup = (route: string) => {
   const c = registry.routes.get(route);
-  return c && { tab: !!c.tab };
+  return c && { tab: !!c.isTabBar };
 };
 
 // --- state ---
@@ -153,7 +153,7 @@ function makeLive(entry: StackEntry, component: Component): LivePage {
       onBackPress: new Set(),
     },
     view: reactive({
-      title: config.title,
+      title: config.navigationBarTitleText,
       frontColor: white ? '#ffffff' : '#000000',
       backgroundColor: config.barBackground ?? WINDOW_DEFAULTS.navigationBarBackgroundColor,
       reachBottomDistance: 50,

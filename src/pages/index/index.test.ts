@@ -53,6 +53,15 @@ describe('the home tab', () => {
     serverWithData();
     localStorage.setItem('push_clientid', JSON.stringify('cid'));
     const w = await openPage(Home, pinia);
+    expect(sent.map((s) => s.name).slice(0, 7)).toEqual([
+      'getHome',
+      'onGetNotice',
+      'onGetInfo',
+      'getTaskList',
+      'getTaskList',
+      'getArticleList',
+      'getSwiper',
+    ]);
     expect(w.find('.home__badge').text()).toBe('5');
     expect(w.findAll('.home__count').map((c) => c.text())).toEqual(['6', '1', '0', '0', '0', '0', '0', '0']);
     expect([stored('incomplete'), stored('beOverdue')]).toEqual([6, 1]);

@@ -183,4 +183,23 @@ describe('the home tab', () => {
     await cell().trigger('click');
     await vi.waitFor(() => expect(ui.toast).toHaveBeenCalledWith({ title: '跳转失败', icon: 'error' }));
   });
+
+  it('takes the configuration over again and reloads the profile when the network comes back', async () => {
+    serverWithData();
+    await openPage(Home, pinia);
+    sent.length = 0;
+    replies.getInit = {
+      code: 1,
+      msg: '',
+      data: { themeconfig: { theme: { color: '#f00' }, tabbar: [] }, app_id: 'wx1', login_captcha: 1 },
+    };
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(sent.map((s) => s.name)).toContain('onGetInfo'));
+    const state = appStore().state;
+    expect(sent[0]).toEqual({ name: 'getInit', params: { preview: '' } });
+    expect(state.state_theme).toEqual({ color: '#f00' });
+    expect(state.state_config.login_captcha).toBe(1);
+    expect(state.login_captcha).toBe(state.state_config);
+    expect(state.state_app_id).toBe('wx1');
+  });
 });

@@ -202,4 +202,16 @@ describe('the home tab', () => {
     expect(state.login_captcha).toBe(state.state_config);
     expect(state.state_app_id).toBe('wx1');
   });
+
+  it.each([
+    ['a profile', true, () => ({ code: 1, msg: '', data: { nickname: 'a', groups: [] } })],
+    ['a refusal in the envelope', true, () => ({ code: 0, msg: 'no', data: null })],
+    ['a refused session', false, () => refused(401, { code: 401, msg: '' })],
+    ['a server error', false, () => refused(500, 'Server Error')],
+  ])('after %s the device report goes out: %s', async (_, reported, reply) => {
+    replies.onGetInfo = reply;
+    await openPage(Home, pinia);
+    await new Promise((r) => setTimeout(r));
+    expect(sent.some((s) => s.name === 'getupdatedeviceid')).toBe(reported);
+  });
 });

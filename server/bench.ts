@@ -59,7 +59,7 @@ db.transaction(() => {
 db.exec('ANALYZE');
 console.log(`seeded ${ROWS} rows in ${Math.round(performance.now() - seedStart)} ms`);
 
-const spec: ListSpec = {
+const listKind: ListSpec = {
   table: 'customer',
   columns: ['id', 'name', 'level', 'deal_status', 'owner_user_id', 'next_time', 'create_time'],
   searchColumns: ['name', 'mobile'],
@@ -98,12 +98,12 @@ for (const [name, params] of cases) {
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const t0 = performance.now();
-    listRows(db, spec, params);
+    listRows(db, listKind, params);
     times.push(performance.now() - t0);
   }
   times.sort((a, b) => a - b);
   const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(2);
-  const { count } = listRows(db, spec, params);
+  const { count } = listRows(db, listKind, params);
   console.log(`${name}: ${count} matching; median ${at(0.5)} ms, p95 ${at(0.95)} ms (${RUNS} runs)`);
 }
 

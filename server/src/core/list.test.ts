@@ -8,7 +8,7 @@ import { selectpageRows } from './selectpage';
 const at = (text: string) => Math.floor(new Date(text).getTime() / 1000);
 
 const db = new Database(':memory:');
-const spec: ListSpec = {
+const listKind: ListSpec = {
   table: 'item',
   columns: ['id', 'name', 'level', 'money', 'next_time'],
   searchColumns: ['name', 'mobile'],
@@ -31,7 +31,7 @@ beforeAll(() => {
 });
 
 const names = (params: Record<string, string>) =>
-  listRows<{ name: string }>(db, spec, params).rows.map((r) => r.name);
+  listRows<{ name: string }>(db, listKind, params).rows.map((r) => r.name);
 const q = (filter: object, op: object, extra: Record<string, string> = {}) => ({
   filter: JSON.stringify(filter),
   op: JSON.stringify(op),
@@ -98,7 +98,7 @@ describe('listRows filters', () => {
       { filter: '{"next_time":"2024-02-30 00:00 - "}', op: '{"next_time":"RANGE"}' },
     ],
   ])('refuses %s with a message', (_name, params) => {
-    expect(() => listRows(db, spec, params)).toThrow(BadInput);
+    expect(() => listRows(db, listKind, params)).toThrow(BadInput);
   });
 
   it('keeps the table whole whatever the input holds', () => {
@@ -109,7 +109,7 @@ describe('listRows filters', () => {
         { sort: 'id; DROP TABLE item', search: "'); DROP TABLE item; --" },
       ),
     );
-    expect(listRows(db, spec, {}).count).toBe(5);
+    expect(listRows(db, listKind, {}).count).toBe(5);
   });
 });
 
@@ -128,7 +128,7 @@ describe('listRows paging, sorting and search', () => {
   ])('%s', (_name, params, length, expected) => {
     const { rows, count } = listRows<{ name: string }>(
       db,
-      { ...spec, maxLimit: 50 },
+      { ...listKind, maxLimit: 50 },
       { sort: 'id', order: 'asc', ...params },
     );
     expect(count).toBe(5);
@@ -139,13 +139,13 @@ describe('listRows paging, sorting and search', () => {
   it('searches the keyword literally in every search column', () => {
     expect(names({ search: '0000003', order: 'asc' })).toEqual(['100元套餐']);
     expect(names({ search: '_', order: 'asc' })).toEqual(['a_b 贸易']);
-    expect(listRows(db, spec, { search: '%' }).count).toBe(1);
+    expect(listRows(db, listKind, { search: '%' }).count).toBe(1);
   });
 
   it('keeps a fixed condition of the list before the request', () => {
     const r = listRows(
       db,
-      { ...spec, baseWhere: 'level = ?', baseParams: [1] },
+      { ...listKind, baseWhere: 'level = ?', baseParams: [1] },
       q({ money: '100' }, { money: '>' }),
     );
     expect(r.count).toBe(1);

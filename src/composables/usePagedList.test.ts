@@ -23,6 +23,8 @@ function controlledFetch() {
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => vi.useRealTimers());
 
+const fullAt10 = (n: number) => (n >= 10 ? ('loadmore' as const) : undefined);
+
 async function settle(call: { resolve: (r: Reply) => void }, reply: Reply) {
   call.resolve(reply);
   await vi.advanceTimersByTimeAsync(0);
@@ -127,6 +129,32 @@ describe('usePagedList reply sequences', () => {
     expect(calls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls.map((c) => c.page)).toEqual([0, 1]);
+  });
+
+  it.each([
+    { name: 'kept "loading" by default', rule: undefined, firstRows: 20, during: 'loading' },
+    {
+      name: '"loadmore" once the delay ends',
+      rule: () => 'loadmore' as const,
+      firstRows: 20,
+      during: 'loadmore',
+    },
+    { name: '"loadmore" with 10 rows shown', rule: fullAt10, firstRows: 10, during: 'loadmore' },
+    { name: '"loading" kept with 9 rows shown', rule: fullAt10, firstRows: 9, during: 'loading' },
+  ])('while the next page is on its way: $name', async ({ rule, firstRows, during }) => {
+    const { calls, fetch } = controlledFetch();
+    const list = usePagedList({ pageSize: 20, nomoreBelow: 5, delay: 500, fetch, stateWhileFetching: rule });
+    void list.reload();
+    await settle(calls[0], firstRows);
+    list.reachBottom();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(calls).toHaveLength(2);
+    expect(list.loadState.value).toBe(during);
+    list.reachBottom(); // still on its way: nothing more is asked
+    await vi.advanceTimersByTimeAsync(600);
+    expect(calls).toHaveLength(2);
+    await settle(calls[1], 3);
+    expect(list.loadState.value).toBe('nomore');
   });
 
   it('starts from the configured first page (page-number paging)', async () => {

@@ -32,6 +32,11 @@ export interface PagedListOptions<Row> {
   /** ms from a bottom event to asking for the next page */
   delay: number;
   /**
+   * The load state shown once the delay has ended and the next page is on its way, given the
+   * number of rows on screen; undefined keeps "loading" until the page arrives.
+   */
+  stateWhileFetching?: (rowCount: number) => LoadState | undefined;
+  /**
    * Fetches one page. Resolve with null (or reject) when the page did not come: the list then
    * stays as it was and the same page is asked for at the next bottom event.
    */
@@ -121,6 +126,8 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       // Rows of an older query on screen (its first page failed): start this one over.
       const fresh = rowsGeneration !== gen;
       void load(fresh ? firstPage : page.value + 1, gen, fresh);
+      const shown = options.stateWhileFetching?.(rows.value.length);
+      if (shown && busy.value) loadState.value = shown;
     }, options.delay);
   }
 

@@ -144,29 +144,29 @@ export function filterConditions(
 /** One page of a list and the number of all rows that match. */
 export function listRows<T = Record<string, unknown>>(
   db: Database,
-  spec: ListSpec,
+  kind: ListSpec,
   params: Params,
 ): ListResult<T> {
-  const allowed = columnMap(spec.columns);
-  const { where, params: values } = filterConditions(params.filter, params.op, spec.columns);
-  if (spec.baseWhere) {
-    where.unshift(`(${spec.baseWhere})`);
-    values.unshift(...(spec.baseParams ?? []));
+  const allowed = columnMap(kind.columns);
+  const { where, params: values } = filterConditions(params.filter, params.op, kind.columns);
+  if (kind.baseWhere) {
+    where.unshift(`(${kind.baseWhere})`);
+    values.unshift(...(kind.baseParams ?? []));
   }
   const keyword = (params.search ?? '').trim();
-  if (keyword && spec.searchColumns?.length) {
+  if (keyword && kind.searchColumns?.length) {
     where.push(
-      `(${spec.searchColumns.map((c) => `${allowed.get(c) ?? c} LIKE ? ESCAPE '\\'`).join(' OR ')})`,
+      `(${kind.searchColumns.map((c) => `${allowed.get(c) ?? c} LIKE ? ESCAPE '\\'`).join(' OR ')})`,
     );
-    for (let i = 0; i < spec.searchColumns.length; i++) values.push(likePattern(keyword));
+    for (let i = 0; i < kind.searchColumns.length; i++) values.push(likePattern(keyword));
   }
   const whereSql = where.length ? ` WHERE ${where.join(' AND ')}` : '';
-  const sortKey = params.sort && allowed.has(params.sort) ? params.sort : (spec.defaultSort ?? 'id');
+  const sortKey = params.sort && allowed.has(params.sort) ? params.sort : (kind.defaultSort ?? 'id');
   const sortColumn = allowed.get(sortKey) ?? sortKey;
   const orderText = (params.order ?? '').toLowerCase();
-  const order = orderText === 'asc' || orderText === 'desc' ? orderText : (spec.defaultOrder ?? 'desc');
-  const maxLimit = spec.maxLimit ?? 100;
-  const limit = intParam(params, 'limit', spec.defaultLimit ?? 10, 1, maxLimit);
+  const order = orderText === 'asc' || orderText === 'desc' ? orderText : (kind.defaultOrder ?? 'desc');
+  const maxLimit = kind.maxLimit ?? 100;
+  const limit = intParam(params, 'limit', kind.defaultLimit ?? 10, 1, maxLimit);
   const offset = intParam(params, 'offset', 0, 0, Number.MAX_SAFE_INTEGER);
   const idColumn = allowed.get('id') ?? 'id';
   // the id as second key keeps pages stable when many rows share the sort value
@@ -174,11 +174,11 @@ export function listRows<T = Record<string, unknown>>(
     sortColumn === idColumn ? `${idColumn} ${order}` : `${sortColumn} ${order}, ${idColumn} ${order}`;
 
   const count = (
-    db.prepare(`SELECT COUNT(*) AS n FROM ${spec.table}${whereSql}`).get(...values) as { n: number }
+    db.prepare(`SELECT COUNT(*) AS n FROM ${kind.table}${whereSql}`).get(...values) as { n: number }
   ).n;
   const rows = db
     .prepare(
-      `SELECT ${spec.select ?? '*'} FROM ${spec.table}${whereSql} ORDER BY ${orderSql} LIMIT ? OFFSET ?`,
+      `SELECT ${kind.select ?? '*'} FROM ${kind.table}${whereSql} ORDER BY ${orderSql} LIMIT ? OFFSET ?`,
     )
     .all(...values, limit, offset) as T[];
   return { rows, count };

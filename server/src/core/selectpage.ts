@@ -26,19 +26,19 @@ export interface SelectpageResult {
   total: number;
 }
 
-export function selectpageRows(db: Database, spec: SelectpageSpec, params: Params): SelectpageResult {
-  const allowed = new Set(spec.columns);
+export function selectpageRows(db: Database, kind: SelectpageSpec, params: Params): SelectpageResult {
+  const allowed = new Set(kind.columns);
   const pick = (name: string | undefined, fallback: string) => (name && allowed.has(name) ? name : fallback);
-  const keyField = pick(params.keyField, spec.defaultKey ?? 'id');
-  const showField = pick(params.showField, spec.defaultShow ?? 'name');
+  const keyField = pick(params.keyField, kind.defaultKey ?? 'id');
+  const showField = pick(params.showField, kind.defaultShow ?? 'name');
   const searchField = pick(params.searchField, showField);
-  const columns = [...new Set([keyField, showField, ...(spec.extra ?? [])])];
+  const columns = [...new Set([keyField, showField, ...(kind.extra ?? [])])];
 
   const where: string[] = [];
   const values: unknown[] = [];
-  if (spec.baseWhere) {
-    where.push(`(${spec.baseWhere})`);
-    values.push(...(spec.baseParams ?? []));
+  if (kind.baseWhere) {
+    where.push(`(${kind.baseWhere})`);
+    values.push(...(kind.baseParams ?? []));
   }
   for (const [key, value] of Object.entries(params)) {
     const m = /^custom\[(\w+)\]$/.exec(key);
@@ -55,7 +55,7 @@ export function selectpageRows(db: Database, spec: SelectpageSpec, params: Param
     if (keys.length === 0) return { list: [], total: 0 };
     where.push(`${keyField} IN (${keys.map(() => '?').join(',')})`);
     const rows = db
-      .prepare(`SELECT ${columns.join(', ')} FROM ${spec.table} WHERE ${where.join(' AND ')}`)
+      .prepare(`SELECT ${columns.join(', ')} FROM ${kind.table} WHERE ${where.join(' AND ')}`)
       .all(...values, ...keys) as Record<string, unknown>[];
     const rank = new Map(keys.map((k, i) => [k, i]));
     rows.sort((a, b) => (rank.get(String(a[keyField])) ?? 0) - (rank.get(String(b[keyField])) ?? 0));
@@ -77,14 +77,14 @@ export function selectpageRows(db: Database, spec: SelectpageSpec, params: Param
   }
   orders.push(`${keyField} ASC`);
 
-  const pageSize = intParam(params, 'pageSize', 10, 1, spec.maxPageSize ?? 100);
+  const pageSize = intParam(params, 'pageSize', 10, 1, kind.maxPageSize ?? 100);
   const page = intParam(params, 'pageNumber', 1, 1, 1_000_000);
   const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM ${spec.table}${whereSql}`).get(...values) as { n: number }
+    db.prepare(`SELECT COUNT(*) AS n FROM ${kind.table}${whereSql}`).get(...values) as { n: number }
   ).n;
   const list = db
     .prepare(
-      `SELECT ${columns.join(', ')} FROM ${spec.table}${whereSql} ORDER BY ${orders.join(', ')} LIMIT ? OFFSET ?`,
+      `SELECT ${columns.join(', ')} FROM ${kind.table}${whereSql} ORDER BY ${orders.join(', ')} LIMIT ? OFFSET ?`,
     )
     .all(...values, pageSize, (page - 1) * pageSize) as Record<string, unknown>[];
   return { list, total };

@@ -95,12 +95,12 @@ function asTexts(filter: Record<string, unknown>): Record<string, unknown> {
   );
 }
 
-/** The list spec and the parameters for the generic list module. */
+/** The list description and the parameters for the generic list module. */
 export function customerList(
   params: Params,
   viewer: Viewer,
   now: number,
-): { spec: ListSpec; params: Params } {
+): { kind: ListSpec; params: Params } {
   const filter = jsonObject(params.filter, '筛选条件');
   const op = jsonObject(params.op, '筛选操作');
   const parts: WherePart[] = [visibleWhere(viewer)];
@@ -110,7 +110,7 @@ export function customerList(
   const { scene_id: _s, expire_type: _e, ...restOp } = op;
   const sort = SORTS.includes(params.sort) ? params.sort : 'id';
   return {
-    spec: {
+    kind: {
       table: 'customer',
       columns: COLUMNS,
       searchColumns: ['name', 'mobile', 'telephone'],

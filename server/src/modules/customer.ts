@@ -122,7 +122,7 @@ function viewer(db: Database, user: SessionUser | null): Viewer {
 function list(db: Database, params: Params, user: SessionUser | null) {
   const now = Math.floor(Date.now() / 1000);
   const query = customerList(params, viewer(db, user), now);
-  const { rows, count } = listRows<CustomerRow>(db, query.spec, query.params);
+  const { rows, count } = listRows<CustomerRow>(db, query.kind, query.params);
   return ok({ rows: present(db, rows), count, total: count });
 }
 

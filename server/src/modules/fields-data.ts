@@ -16,7 +16,7 @@ export interface FieldDescriptor extends SentField {
 type Spec = Partial<FieldDescriptor> & Pick<FieldDescriptor, 'name' | 'title' | 'type'>;
 
 let nextId = 1;
-function field(spec: Spec): FieldDescriptor {
+function field(desc: Spec): FieldDescriptor {
   return {
     id: nextId++,
     rule: '',
@@ -26,7 +26,7 @@ function field(spec: Spec): FieldDescriptor {
     setting: {},
     minimum: 0,
     maximum: 0,
-    ...spec,
+    ...desc,
   };
 }
 

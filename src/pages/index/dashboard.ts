@@ -19,6 +19,8 @@ export interface DashboardParts {
   news(rows: NewsRow[]): void;
   banners(images: string[]): void;
   home(data: unknown): void;
+  /** sends the profile load, which takes its own course */
+  profile(): void;
 }
 
 const isRecord = (v: unknown): v is Record<string, any> =>
@@ -46,7 +48,7 @@ export function homeParams(): Record<string, string | number> {
 
 const ignore = () => undefined;
 
-/** Sends the six dashboard requests together; `live()` false drops a reply that came too late. */
+/** Sends the seven requests of a show together, in order; `live()` false drops a reply that came too late. */
 export function loadDashboard(parts: DashboardParts, live: () => boolean): void {
   api
     .getHome(homeParams())
@@ -61,6 +63,7 @@ export function loadDashboard(parts: DashboardParts, live: () => boolean): void 
       parts.noticeTotal(total);
     })
     .catch(ignore);
+  parts.profile();
   const taskCounts: [0 | 2, string, (n: number) => void][] = [
     [0, 'incomplete', parts.incomplete],
     [2, 'beOverdue', parts.overdue],

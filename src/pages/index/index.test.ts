@@ -53,6 +53,15 @@ describe('the home tab', () => {
     serverWithData();
     localStorage.setItem('push_clientid', JSON.stringify('cid'));
     const w = await openPage(Home, pinia);
+    expect(sent.map((s) => s.name).slice(0, 7)).toEqual([
+      'getHome',
+      'onGetNotice',
+      'onGetInfo',
+      'getTaskList',
+      'getTaskList',
+      'getArticleList',
+      'getSwiper',
+    ]);
     expect(w.find('.home__badge').text()).toBe('5');
     expect(w.findAll('.home__count').map((c) => c.text())).toEqual(['6', '1', '0', '0', '0', '0', '0', '0']);
     expect([stored('incomplete'), stored('beOverdue')]).toEqual([6, 1]);
@@ -173,5 +182,36 @@ describe('the home tab', () => {
     replies.getThirdLink = { code: 0, msg: 'no', data: null };
     await cell().trigger('click');
     await vi.waitFor(() => expect(ui.toast).toHaveBeenCalledWith({ title: '跳转失败', icon: 'error' }));
+  });
+
+  it('takes the configuration over again and reloads the profile when the network comes back', async () => {
+    serverWithData();
+    await openPage(Home, pinia);
+    sent.length = 0;
+    replies.getInit = {
+      code: 1,
+      msg: '',
+      data: { themeconfig: { theme: { color: '#f00' }, tabbar: [] }, app_id: 'wx1', login_captcha: 1 },
+    };
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(sent.map((s) => s.name)).toContain('onGetInfo'));
+    const state = appStore().state;
+    expect(sent[0]).toEqual({ name: 'getInit', params: { preview: '' } });
+    expect(state.state_theme).toEqual({ color: '#f00' });
+    expect(state.state_config.login_captcha).toBe(1);
+    expect(state.login_captcha).toBe(state.state_config);
+    expect(state.state_app_id).toBe('wx1');
+  });
+
+  it.each([
+    ['a profile', true, () => ({ code: 1, msg: '', data: { nickname: 'a', groups: [] } })],
+    ['a refusal in the envelope', true, () => ({ code: 0, msg: 'no', data: null })],
+    ['a refused session', false, () => refused(401, { code: 401, msg: '' })],
+    ['a server error', false, () => refused(500, 'Server Error')],
+  ])('after %s the device report goes out: %s', async (_, reported, reply) => {
+    replies.onGetInfo = reply;
+    await openPage(Home, pinia);
+    await new Promise((r) => setTimeout(r));
+    expect(sent.some((s) => s.name === 'getupdatedeviceid')).toBe(reported);
   });
 });

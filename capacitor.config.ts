@@ -9,9 +9,6 @@ const config: CapacitorConfig = {
   backgroundColor: '#FFFFFF',
   ios: { contentInset: 'never', allowsLinkPreview: false },
   android: { allowMixedContent: false },
-  plugins: {
-    SplashScreen: { launchAutoHide: true, launchShowDuration: 0 },
-  },
 };
 
 export default config;

@@ -101,13 +101,19 @@ describe('reply handling by status', () => {
     expect(appStore().state.state_token).toBe(status === 401 ? '' : 'tok');
   });
 
-  it('rejects silently with the transport failure when no reply came', async () => {
-    const failure = { statusCode: 0, data: null, errMsg: 'timeout' };
-    sendMock.mockRejectedValueOnce(failure);
-    await expect(post('x/y')).rejects.toEqual(failure);
-    expect(toast).not.toHaveBeenCalled();
-    expect(modal).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['a time-out', { statusCode: 0, data: null, errMsg: 'timeout' }, '网络请求超时，请稍后重试'],
+    ['no network', { statusCode: 0, data: null, errMsg: 'network' }, '网络连接失败，请检查网络后重试'],
+    ['an aborted send', { statusCode: 0, data: null, errMsg: 'abort' }, null],
+  ])(
+    'rejects with the transport failure after %s, telling the user where it is due',
+    async (_l, failure, text) => {
+      sendMock.mockRejectedValueOnce(failure);
+      await expect(post('x/y')).rejects.toEqual(failure);
+      expect(vi.mocked(toast).mock.calls).toEqual(text ? [[text]] : []);
+      expect(modal).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('a burst of 401 replies', () => {

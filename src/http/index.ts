@@ -80,7 +80,11 @@ async function request<T>(method: 'GET' | 'POST', path: string, params: Params):
       header: { token: appStore().state.state_token || '' },
     });
   } catch (failure) {
-    // no reply at all (time-out, network): silent, with the transport's {statusCode: 0, data: null}
+    // No reply at all. Pages attach no rejection handler, so without a word here a dead network
+    // or a server that never answers would leave the user waiting on a page that does nothing.
+    const errMsg = isRecord(failure) ? failure.errMsg : undefined;
+    if (errMsg === 'timeout') toast('网络请求超时，请稍后重试');
+    else if (errMsg !== 'abort') toast('网络连接失败，请检查网络后重试');
     throw isRecord(failure) && 'statusCode' in failure
       ? failure
       : ({ statusCode: 0, data: null } as RejectedResponse);

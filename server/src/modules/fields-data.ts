@@ -13,10 +13,10 @@ export interface FieldDescriptor extends SentField {
   options?: 'staff' | { id: string; name: string }[];
 }
 
-type Spec = Partial<FieldDescriptor> & Pick<FieldDescriptor, 'name' | 'title' | 'type'>;
+type FieldDraft = Partial<FieldDescriptor> & Pick<FieldDescriptor, 'name' | 'title' | 'type'>;
 
 let nextId = 1;
-function field(desc: Spec): FieldDescriptor {
+function field(desc: FieldDraft): FieldDescriptor {
   return {
     id: nextId++,
     rule: '',

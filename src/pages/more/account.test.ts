@@ -8,6 +8,7 @@ import { openPage, refused, replies, resetHarness, sentNames, show } from '../pa
 import MorePage from './index.vue';
 import MyTab from '@/pagesA/my/my.vue';
 import { SIGNED_IN_KEYS } from './account';
+import { operatorSettings } from '@/common/operator';
 
 vi.mock('@/platform/navigator', async () => (await import('../page-harness')).navigatorMock());
 vi.mock('@/api', async () => (await import('../page-harness')).apiMock());
@@ -76,14 +77,20 @@ describe.each(pages)('account actions of %s', (_name, page) => {
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/login/index');
   });
 
-  it('names the configured number in the account-cancellation notice', async () => {
-    const w = await openPage(page, pinia);
-    const cell = w.findAll('.van-cell').find((c) => c.text().includes('注销账号'))!;
-    await cell.trigger('click');
-    expect(vi.mocked(ui.modal).mock.calls.at(-1)?.[0]).toMatchObject({
-      title: '注销账号',
-      content: expect.stringMatching(/^请拨打电话联系管理员注销账号，电话：\S+$/),
-    });
+  it.each([
+    ['010-6688 1234', '请拨打电话联系管理员注销账号，电话：010-6688 1234'],
+    ['', '请拨打电话联系管理员注销账号'],
+  ])('names the configured number %j in the account-cancellation notice', async (phone, content) => {
+    const configured = operatorSettings.accountCancelPhone;
+    operatorSettings.accountCancelPhone = phone;
+    try {
+      const w = await openPage(page, pinia);
+      const cell = w.findAll('.van-cell').find((c) => c.text().includes('注销账号'))!;
+      await cell.trigger('click');
+      expect(vi.mocked(ui.modal).mock.calls.at(-1)?.[0]).toEqual({ title: '注销账号', content });
+    } finally {
+      operatorSettings.accountCancelPhone = configured;
+    }
   });
 });
 

@@ -6,7 +6,7 @@ import { api } from '@/api';
 import { actionSheet, modal } from '@/platform/ui';
 import { navigateTo } from '@/platform/navigator';
 import { removeStorage } from '@/platform/storage';
-import { operatorSettings } from '@/common/operator';
+import { accountCancelText } from '@/common/operator';
 import { ADMIN_INFO_KEY } from '@/pages/index/profile';
 
 const LOGIN_ENTRY = '/pages/login/index';
@@ -46,10 +46,7 @@ export function useAccountActions() {
   }
 
   function cancelAccount(): Promise<unknown> {
-    return modal({
-      title: '注销账号',
-      content: '请拨打电话联系管理员注销账号，电话：' + operatorSettings.accountCancelPhone,
-    });
+    return modal({ title: '注销账号', content: accountCancelText() });
   }
 
   return { buttonText, onButton, cancelAccount, logout };

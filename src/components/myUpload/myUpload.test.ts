@@ -118,14 +118,19 @@ describe('myUpload', () => {
     },
   );
 
-  it('a batch with no upload through reports nothing and shows no thumbnail', async () => {
-    vi.mocked(upload).mockRejectedValue({ statusCode: 0, data: null, errMsg: 'timeout' });
+  it('a batch with no upload through still reports the pictures held, and adds no thumbnail', async () => {
+    vi.mocked(upload).mockResolvedValueOnce(stored(1));
     const wrapper = mount(MyUpload);
-    await pickFromAlbum(wrapper, 2);
+    await pickFromAlbum(wrapper, 1);
     await vi.advanceTimersByTimeAsync(300);
+    vi.mocked(upload).mockRejectedValue({ statusCode: 0, data: null, errMsg: 'timeout' });
+    await pickFromAlbum(wrapper, 2);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(wrapper.emitted('customEvent')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(toast).toHaveBeenCalledWith('上传失败了！');
-    expect(wrapper.emitted('customEvent')).toBeUndefined();
-    expect(thumbs(wrapper)).toEqual([]);
+    expect(wrapper.emitted('customEvent')).toEqual([[['/uploads/1.jpg']], [['/uploads/1.jpg']]]);
+    expect(thumbs(wrapper)).toEqual(['http://srv/uploads/1.jpg']);
   });
 
   it('a second tap while the sheet is up opens nothing more', async () => {

@@ -5,7 +5,7 @@ import { launchQuery } from './launch-query';
 import { appStore } from '@/store';
 import { getStorage } from '@/platform/storage';
 import { installNativeShell, type NativeShell, type PushMessage } from '@/platform/native';
-import { deliverPushMessage } from '@/platform/push';
+import { deliverPushMessage, provideWebPushClientId } from '@/platform/push';
 import { send } from '@/platform/transport';
 import { toast, modal } from '@/platform/ui';
 import { switchTab } from '@/platform/navigator';
@@ -167,14 +167,30 @@ describe('push messages', () => {
 });
 
 describe('the device report and the notification check', () => {
-  it('stores the client id, reports it, and asks nothing while notifications are on', async () => {
+  it.each([
+    ['on a phone with notifications on', 'cid-1', () => installNativeShell(fakeShell())],
+    [
+      // the browser's own permission is no reason to send the user to phone settings
+      'on the web, whatever the browser allows',
+      'web-1',
+      () => {
+        provideWebPushClientId('web-1');
+        vi.stubGlobal('Notification', { permission: 'denied', requestPermission: vi.fn() });
+      },
+    ],
+  ])('stores the client id, reports it, and asks nothing %s', async (_l, id, setUp) => {
     sendMock.mockResolvedValue({ statusCode: 200, data: { code: 1 } });
-    installNativeShell(fakeShell());
-    await registerDevice();
-    await settle();
-    expect(getStorage('push_clientid')).toBe('cid-1');
+    setUp();
+    try {
+      await registerDevice();
+      await settle();
+    } finally {
+      provideWebPushClientId(null);
+      vi.unstubAllGlobals();
+    }
+    expect(getStorage('push_clientid')).toBe(id);
     const [report] = requests('/addons/kovra/general.profile/updatedeviceid');
-    expect([report.method, report.data]).toEqual(['POST', { uniqueid: 'cid-1' }]);
+    expect([report.method, report.data]).toEqual(['POST', { uniqueid: id }]);
     expect(modal).not.toHaveBeenCalled();
   });
 

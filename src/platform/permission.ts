@@ -1,7 +1,9 @@
 // Whether the app may show notifications, and the way to the place where the user allows it.
+// Only the phones have such a place: a browser's own permission prompt is not the settings page
+// the notice sends the user to, so on the web there is nothing to check.
 import { nativeShell } from './native';
 
-export type NoticePlatform = 'android' | 'ios' | 'web';
+export type NoticePlatform = 'android' | 'ios';
 
 export interface NotificationPermission {
   platform: NoticePlatform;
@@ -11,14 +13,10 @@ export interface NotificationPermission {
 /** null: this system has nothing to check. */
 export async function notificationPermission(): Promise<NotificationPermission | null> {
   const native = nativeShell();
-  if (native) return { platform: native.platform, enabled: await native.notificationsEnabled() };
-  if (typeof Notification === 'undefined') return null;
-  return { platform: 'web', enabled: Notification.permission === 'granted' };
+  if (!native) return null;
+  return { platform: native.platform, enabled: await native.notificationsEnabled() };
 }
 
 export function openNotificationSettings(): void {
-  const native = nativeShell();
-  if (native) return native.openNotificationSettings();
-  // the browser's own prompt is its settings page; after a denial it answers at once
-  if (typeof Notification !== 'undefined') void Notification.requestPermission().catch(() => undefined);
+  nativeShell()?.openNotificationSettings();
 }

@@ -61,25 +61,24 @@ describe('local notices on the web', () => {
   });
 
   it.each([
-    ['granted', true],
-    ['default', false],
-    ['denied', false],
-  ] as const)('reads the permission %s', async (permission, enabled) => {
-    FakeNotification.permission = permission;
-    FakeNotification.shown = [];
-    vi.stubGlobal('Notification', FakeNotification);
-    await expect(notificationPermission()).resolves.toEqual({ platform: 'web', enabled });
-    postLocalNotification({ title: 't', content: 'c', payload: '' });
-    expect(FakeNotification.shown).toHaveLength(enabled ? 1 : 0);
-    openNotificationSettings();
-    expect(FakeNotification.requestPermission).toHaveBeenCalled();
-    FakeNotification.permission = 'granted';
-  });
-
-  it('has nothing to check where the browser has no notices', async () => {
-    vi.stubGlobal('Notification', undefined);
-    await expect(notificationPermission()).resolves.toBeNull();
-  });
+    ['granted', 1],
+    ['default', 0],
+    ['denied', 0],
+  ] as const)(
+    'with the permission %s shows %i notices, checks nothing and asks for nothing',
+    async (permission, shown) => {
+      FakeNotification.permission = permission;
+      FakeNotification.shown = [];
+      FakeNotification.requestPermission.mockClear();
+      vi.stubGlobal('Notification', FakeNotification);
+      postLocalNotification({ title: 't', content: 'c', payload: '' });
+      expect(FakeNotification.shown).toHaveLength(shown);
+      await expect(notificationPermission()).resolves.toBeNull();
+      openNotificationSettings();
+      expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
+      FakeNotification.permission = 'granted';
+    },
+  );
 });
 
 describe('badge and network', () => {

@@ -1,5 +1,7 @@
 // The first frame of a picked video as a small JPEG, drawn with a muted video element and a
-// canvas: the cover picture of a post and the thumbnail of the video picker.
+// canvas: the cover picture of a post and the thumbnail of the video picker. The picture is drawn
+// again whenever the video can play anew, so a first draw made before the picture was decoded
+// is replaced by a later one.
 
 export interface FrameSource {
   /** a local address of the video (an object URL on the web) */
@@ -11,8 +13,9 @@ export interface FrameSource {
 export const THUMB_SIZE = 100;
 
 /**
- * Calls `onFrame` with a JPEG data address once the video can play. Returns a stop function that
- * releases the video; after it nothing more is reported.
+ * Calls `onFrame` with a JPEG data address of the current picture each time the video reports
+ * that it can play. Returns a stop function that releases the video; after it nothing more is
+ * reported.
  */
 export function drawFirstFrame(source: FrameSource, onFrame: (base64: string) => void): () => void {
   const video = document.createElement('video');
@@ -45,8 +48,6 @@ export function drawFirstFrame(source: FrameSource, onFrame: (base64: string) =>
     } catch {
       return; // a tainted canvas: no thumbnail rather than a broken one
     }
-    // One frame is all we need; playing on would only spend the battery.
-    stop();
     onFrame(data);
   }
 

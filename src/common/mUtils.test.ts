@@ -34,8 +34,8 @@ describe('getImgUrl', () => {
     ['HTTPS://cdn.example/a.jpg', 'HTTPS://cdn.example/a.jpg'],
     ['http://cdn.example/a.jpg', 'http://cdn.example/a.jpg'],
     ['/uploads/http-a.jpg', B + '/uploads/http-a.jpg'],
-    ['', ''],
-    [null, ''],
+    ['', B],
+    [null, B],
   ])('%s → %s', (path, url) => expect(getImgUrl(path)).toBe(url));
 });
 

@@ -5,12 +5,15 @@ import { getCurrentPages, type PageEntry } from '@/platform/navigator';
 
 const absoluteAddress = /^https?:\/\//i;
 
-/** A server-relative path (stored with its leading "/") as an address; full addresses pass through. */
+/**
+ * A server-relative path (stored with its leading "/") as an address; full addresses pass through.
+ * An empty path gives the bare picture base: a caller that shows nothing for no picture checks
+ * the path itself.
+ */
 export function getImgUrl(path: string | null | undefined): string {
-  // no picture stored: no address, rather than the bare picture base
-  if (path == null || path === '') return '';
-  if (absoluteAddress.test(path)) return path;
-  return appConfig.imgBaseUrl + path;
+  const text = path ?? '';
+  if (absoluteAddress.test(text)) return text;
+  return appConfig.imgBaseUrl + text;
 }
 
 /** One path or several joined by ",", as a list of addresses; empty pieces are dropped. */

@@ -42,16 +42,22 @@ beforeEach(() => {
 });
 
 describe('drawing', () => {
-  it('draws the items with the selected icon and colour on the page it names', () => {
-    const w = setup([HOME, CLIENT, BUSINESS], 'pages/client/index');
+  it('draws the items with the selected icon and colour on the page it names, and no picture where none is set', () => {
+    const w = setup([HOME, CLIENT, BUSINESS, { ...WEB, image: '' }], 'pages/client/index');
     const items = w.findAll('.kv-tabbar__item');
-    expect(items.map((i) => i.text())).toEqual(['首页', '客户', '项目']);
-    expect(items.map((i) => i.find('img').attributes('src'))).toEqual([
+    expect(items.map((i) => i.text())).toEqual(['首页', '客户', '项目', '网页']);
+    expect(items.map((i) => i.element.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
       'https://img.example/i/首页.png',
       'https://img.example/s/客户.png',
       'https://img.example/i/项目.png',
+      null,
     ]);
-    expect(items.map((i) => i.attributes('style'))).toEqual(['color: #999;', 'color: #f00;', 'color: #999;']);
+    expect(items.map((i) => i.attributes('style'))).toEqual([
+      'color: #999;',
+      'color: #f00;',
+      'color: #999;',
+      'color: #999;',
+    ]);
   });
 
   it.each([

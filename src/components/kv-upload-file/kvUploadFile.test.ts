@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
+import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import KvUploadFile from './kvUploadFile.vue';
 import { appStore } from '@/store';
 import { REPLIES, TIMEOUT, pick } from '../kv-upload-image/uploadStubs.fixture';
@@ -17,19 +17,28 @@ vi.mock('@/platform/ui', () => ({
   actionSheet: vi.fn(),
 }));
 vi.mock('@/config', () => ({ uploadUrl: () => '/up' }));
+const offerDownload = vi.fn();
+vi.mock('@/platform/files', async (actual) => ({
+  ...(await actual<typeof import('@/platform/files')>()),
+  offerDownload: (blob: Blob, name: string) => offerDownload(blob, name),
+}));
+
+let pinia: Pinia;
 
 const mountFile = (props: Record<string, unknown> = {}) =>
-  mount(KvUploadFile, { props: { isDom: true, ...props } });
+  mount(KvUploadFile, { props: { isDom: true, ...props }, global: { plugins: [pinia] } });
 const picking = (w: ReturnType<typeof mountFile>) =>
   w.find('.van-uploader').exists() &&
   (w.find('.van-uploader').element as HTMLElement).style.display !== 'none';
 
 describe('kvUploadFile', () => {
   beforeEach(() => {
-    setActivePinia(createPinia());
+    pinia = createPinia();
+    setActivePinia(pinia);
     appStore().write('state_token', 'tok');
     upload.mockReset();
     download.mockReset();
+    offerDownload.mockReset();
     toast.mockReset();
   });
 
@@ -52,7 +61,7 @@ describe('kvUploadFile', () => {
   });
 
   it('draws nothing unless isDom', () => {
-    expect(mount(KvUploadFile).html()).not.toContain('kv-upload-file');
+    expect(mount(KvUploadFile, { global: { plugins: [pinia] } }).html()).not.toContain('kv-upload-file');
   });
 
   it('single: one file hides the picking tile; many: always shown', async () => {
@@ -73,16 +82,15 @@ describe('kvUploadFile', () => {
     ['http://s/a.docx', 'ok', null],
     ['http://s/a.pdf', 'fail', '文件下载失败'],
   ])('tapping %s', async (address, result, message) => {
+    const blob = new Blob(['x']);
     download.mockImplementation(() =>
-      result === 'ok'
-        ? Promise.resolve({ statusCode: 200, blob: new Blob(['x']) })
-        : Promise.reject({ statusCode: 0 }),
+      result === 'ok' ? Promise.resolve({ statusCode: 200, blob }) : Promise.reject({ statusCode: 0 }),
     );
-    URL.createObjectURL = vi.fn(() => 'blob:x');
     const w = mountFile({ showValue: [address] });
     await w.find('.kv-upload-file__ext').trigger('click');
     await flushPromises();
     expect(download).toHaveBeenCalledTimes(result === 'none' ? 0 : 1);
+    expect(offerDownload.mock.calls).toEqual(result === 'ok' ? [[blob, 'a.docx']] : []);
     if (message) expect(toast).toHaveBeenCalledWith(message);
     else expect(toast).not.toHaveBeenCalled();
   });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
+import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import KvUploadImage from './kvUploadImage.vue';
 import { FORM_ITEM, provideDispatchTarget } from '../dispatch';
 import { appStore } from '@/store';
@@ -16,6 +16,7 @@ vi.mock('@/platform/ui', () => ({
 vi.mock('@/config', () => ({ uploadUrl: () => 'http://s/addons/kovra/kovra.common/upload' }));
 
 const blur = vi.fn();
+let pinia: Pinia;
 function mountImage(props: Record<string, unknown> = {}) {
   const Row = defineComponent({
     setup(_p, { slots }) {
@@ -23,13 +24,14 @@ function mountImage(props: Record<string, unknown> = {}) {
       return () => h('div', slots.default?.());
     },
   });
-  const wrapper = mount(() => h(Row, () => h(KvUploadImage, props)));
+  const wrapper = mount(() => h(Row, () => h(KvUploadImage, props)), { global: { plugins: [pinia] } });
   return { wrapper, image: () => wrapper.findComponent(KvUploadImage) };
 }
 
 describe('kvUploadImage', () => {
   beforeEach(() => {
-    setActivePinia(createPinia());
+    pinia = createPinia();
+    setActivePinia(pinia);
     appStore().write('state_token', 'tok');
     appStore().write('state_user', { id: 12 });
     upload.mockReset();

@@ -96,3 +96,21 @@ test('the login form opens both legal texts and keeps its input on the way back'
     await expect(form.locator('input[name="account"]')).toHaveValue('sales');
   }
 });
+
+test('the legal texts also stand alone at their own addresses, styled and without script', async ({
+  page,
+}) => {
+  for (const [address, title, heading] of [
+    ['/static/html/fwxy.html', '用户协议', 'Tamsel用户使用服务协议'],
+    ['/static/html/yszc.html', '隐私政策', '隐私政策'],
+  ]) {
+    const response = await page.goto(address);
+    expect(response?.status()).toBe(200);
+    await expect(page).toHaveTitle(title);
+    await expect(page.locator('h1')).toHaveText(heading);
+    // the style sheet beside the page was let through
+    await expect(page.locator('h1')).toHaveCSS('text-align', 'center');
+    await expect(page.locator('h2').first()).toHaveText(/^一、/);
+    expect(await page.locator('script').count()).toBe(0);
+  }
+});

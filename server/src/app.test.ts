@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { ok, type ServerModule } from './module';
 import { modules } from './modules';
+import { legalPageFiles } from '../../scripts/legal-pages';
 
 const uploadDir = mkdtempSync(join(tmpdir(), 'tamsel-up-'));
 let app: FastifyInstance;
@@ -292,6 +293,38 @@ describe('request parameters and paths', () => {
     const r = await app.inject({ method: 'GET', url: '/' });
     expect(r.statusCode).toBe(200);
     expect(r.headers['content-type']).toMatch(/text\/html/);
+  });
+
+  it('serves the built app’s stand-alone legal pages beside its own static files', async () => {
+    const distDir = mkdtempSync(join(tmpdir(), 'tamsel-dist-'));
+    writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Tamsel</title>');
+    for (const [file, source] of legalPageFiles({})) {
+      mkdirSync(dirname(join(distDir, file)), { recursive: true });
+      writeFileSync(join(distDir, file), source);
+    }
+    const built = await buildApp({ dbPath: ':memory:', uploadDir, distDir, seed: false, quiet: true });
+    try {
+      const served = async (url: string) => {
+        const r = await built.inject({ method: 'GET', url });
+        return [r.statusCode, String(r.headers['content-type']).split(';')[0], r.body] as const;
+      };
+      for (const [url, title] of [
+        ['/static/html/fwxy.html', '用户协议'],
+        ['/static/html/yszc.html', '隐私政策'],
+        ['/static/html/yszc', '隐私政策'],
+      ]) {
+        const [status, type, body] = await served(url);
+        expect([status, type]).toEqual([200, 'text/html']);
+        expect(body).toContain(`<title>${title}</title>`);
+        expect(body).not.toContain('<script');
+      }
+      expect((await served('/static/html/legal.css')).slice(0, 2)).toEqual([200, 'text/css']);
+      expect((await served('/static/avatar.svg'))[0]).toBe(200);
+      expect((await served('/static/html/none.html'))[0]).toBe(404);
+    } finally {
+      await built.close();
+      rmSync(distDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -152,6 +152,17 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     index: false,
   });
   const distDir = opts.distDir ? resolve(opts.distDir) : '';
+  // the app's own stand-alone pages (the legal texts) share the /static/ path with the files above
+  const appPagesDir = distDir && resolve(distDir, 'static/html');
+  if (appPagesDir && existsSync(appPagesDir)) {
+    await app.register(fastifyStatic, {
+      root: appPagesDir,
+      prefix: '/static/html/',
+      decorateReply: false,
+      index: false,
+      extensions: ['html'],
+    });
+  }
   if (distDir && existsSync(resolve(distDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false });
   } else {

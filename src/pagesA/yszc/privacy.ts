@@ -1,9 +1,9 @@
 // The privacy policy, as the operator words it. Its contact lines and the addresses of the kits
 // whose vendor the deployment chooses are the operator's settings.
 import type { LegalText } from './legal-text';
-import { operatorSettings } from '@/common/operator';
+import type { OperatorSettings } from '../../common/operator-settings';
 
-type Settings = typeof operatorSettings;
+type Settings = OperatorSettings;
 
 interface Sdk {
   name: string;
@@ -85,7 +85,7 @@ function sdks(s: Settings): Sdk[] {
   ];
 }
 
-export function privacyPolicy(s: Settings = operatorSettings): LegalText {
+export function privacyPolicy(s: Settings): LegalText {
   const kits = sdks(s).flatMap((k, i) => [
     `${i + 1}、${k.name}`,
     `主体：${k.vendor}`,

@@ -48,6 +48,15 @@ export function permissionPlatform(): PermissionPlatform {
   return service.platform;
 }
 
+export interface PermissionOptions {
+  /**
+   * false: a grant obtained by asking does not run the action; the user repeats the tap. Used
+   * where acting on the user's behalf right after the system prompt would surprise them (a
+   * phone call placed the moment "allow" is tapped).
+   */
+  actAfterGrant?: boolean;
+}
+
 /**
  * Runs `action` once the app holds `permission`, asking for it first where needed with the banner
  * up. Resolves true when the action ran. A denial, or a request that fails outright, tells the
@@ -57,6 +66,7 @@ export async function withPermission(
   permission: string,
   banner: PermissionBanner,
   action: () => void | Promise<void>,
+  options: PermissionOptions = {},
 ): Promise<boolean> {
   if (service.platform === 'ios') {
     await action();
@@ -80,6 +90,7 @@ export async function withPermission(
     return false;
   }
   if (!answer.granted.includes(permission)) return false;
+  if (options.actAfterGrant === false) return false;
   await action();
   return true;
 }

@@ -121,7 +121,6 @@ export function getRules(item: RuleSource): FieldRule[] {
   return rules;
 }
 
-
 /**
  * A form's own fixed rules, for the fields that are not server-described: a required text
  * (blank counts as empty) and an optional mobile number (empty passes), each with the page's

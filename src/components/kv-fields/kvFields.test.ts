@@ -28,8 +28,8 @@ async function mountPage(record: Record<string, unknown> | null = null): Promise
   getFields.mockResolvedValue({ code: 1, data: { fields: everyType() } });
   const Page = defineComponent({
     setup() {
-      form = useFieldForm({ source: 'customer' });
-      void form.load(record);
+      form = useFieldForm();
+      void form.load({ source: 'customer', record, edit: record !== null });
       return () =>
         h(Form, { ref: form.uForm }, () =>
           form.showForm.value

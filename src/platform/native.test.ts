@@ -133,3 +133,24 @@ describe('services reach their plugin inside the phone shell only', () => {
     },
   );
 });
+
+describe('documents open from the cache folder only', () => {
+  it.each([
+    ['合同.pdf', '合同.pdf'],
+    ['../../shared_prefs/x.xml', 'x.xml'],
+    ['..\\..\\a.doc', 'a.doc'],
+    ['.hidden', 'hidden'],
+    ['a:b?.txt', 'a_b_.txt'],
+    ['', 'file'],
+  ])('%j is written as %j', async (name, written) => {
+    const { openDocument } = await import('./native/files');
+    await openDocument(new Blob(['x'], { type: 'application/pdf' }), name);
+    expect(p.fs.writeFile).toHaveBeenCalledWith(
+      expect.objectContaining({ path: written, directory: 'CACHE' }),
+    );
+    expect(p.opener.open).toHaveBeenCalledWith({
+      filePath: 'file:///cache/x',
+      contentType: 'application/pdf',
+    });
+  });
+});

@@ -1,10 +1,10 @@
 // Placing a phone call: the number goes to the phone's dialler as a "tel:" address.
 import { nativeShell } from './native';
 
-/** Digits, "+", "*", "#" and separators only: anything else would make another kind of address. */
+/** Digits, "+", "*", "#", spaces, brackets and dashes only: anything else would make another kind of address. */
 export function telAddress(number: string): string | null {
   const trimmed = String(number ?? '').trim();
-  return /^[+\d][\d\s\-*#()]*$/.test(trimmed) ? 'tel:' + trimmed.replace(/[\s()-]/g, '') : null;
+  return /^[+\d][\d \-*#()]*$/.test(trimmed) ? 'tel:' + trimmed.replace(/[ ()-]/g, '') : null;
 }
 
 /** Rejects for a text that is not a phone number. */

@@ -7,12 +7,8 @@ const config: CapacitorConfig = {
   appName: 'Tamsel',
   webDir: 'dist',
   backgroundColor: '#FFFFFF',
-  ios: {
-    contentInset: 'never',
-    allowsLinkPreview: false,
-    // the bridge controller adds the swipe-back gesture and inline video (ios/App/App)
-    scheme: 'capacitor',
-  },
+  // swipe-back and inline video are set by the app's own bridge controller (ios/App/App)
+  ios: { contentInset: 'never', allowsLinkPreview: false },
   android: { allowMixedContent: false },
   plugins: {
     // the shell hides it once the entry page has rendered, not on a timer
@@ -21,13 +17,16 @@ const config: CapacitorConfig = {
       backgroundColor: '#FFFFFF',
       showSpinner: false,
     },
+    // dark text on white; the shell lays the bar over the page where the screen has a top inset
     StatusBar: {
       style: 'LIGHT',
       backgroundColor: '#FFFFFF',
       overlaysWebView: false,
     },
+    // no system banner for a push while the app is open: the app posts its own local notice
+    // for it (which a tap brings back), and two banners for one task would be one too many
     PushNotifications: {
-      presentationOptions: ['badge', 'sound', 'alert'],
+      presentationOptions: ['badge', 'sound'],
     },
     Keyboard: {
       resizeOnFullScreen: true,

@@ -8,6 +8,7 @@ import { setPermissionService } from '../permissions';
 import { setMediaService } from '../media';
 import { setClipboardService } from '../clipboard';
 import type { NativeShell, PushMessage } from '../native';
+import { toast } from '../ui';
 import { createClientIdSource, onRemotePush } from './push';
 import {
   notificationsEnabled,
@@ -29,6 +30,8 @@ import { askWithDialog, privacyConsent } from './privacy';
 const quitRoutes = new Set(ROUTES.filter((r) => r.isQuit).map((r) => r.route));
 
 const exitApp = () => void App.exitApp();
+
+export const OPEN_FAILED_TEXT = '文件打开失败';
 
 export function createNativeShell(platform: 'android' | 'ios'): NativeShell {
   setPermissionService(platform === 'android' ? androidPermissions : iosPermissions);
@@ -78,7 +81,7 @@ export function createNativeShell(platform: 'android' | 'ios'): NativeShell {
     },
     onNetworkStatusChange: onNativeNetworkChange,
     savePicture,
-    openDocument,
+    openDocument: (file, name) => openDocument(file, name).catch(() => toast(OPEN_FAILED_TEXT)),
     placeCall,
     currentPosition,
   };

@@ -6,6 +6,8 @@ import { setClipboardData, setClipboardService } from './clipboard';
 import { onNetworkStatusChange } from './network';
 import { secretStore } from './credentials';
 import { makePhoneCall } from './phone';
+import { setStorage } from './storage';
+import { showConfirmDialog } from './vant-fn';
 
 const p = await vi.hoisted(async () => (await import('./native/fake-plugins')).fakePlugins());
 
@@ -152,5 +154,18 @@ describe('documents open from the cache folder only', () => {
       filePath: 'file:///cache/x',
       contentType: 'application/pdf',
     });
+  });
+});
+
+describe('the privacy prompt', () => {
+  it.each([
+    { platform: 'android', agreed: false, asked: 1 },
+    { platform: 'android', agreed: true, asked: 0 },
+    { platform: 'ios', agreed: false, asked: 0 },
+  ])('$platform, agreed before: $agreed', async ({ platform, agreed, asked }) => {
+    if (agreed) setStorage('privacy_agreed', true);
+    runningIn(platform);
+    await startNativeShell();
+    expect(vi.mocked(showConfirmDialog)).toHaveBeenCalledTimes(asked);
   });
 });

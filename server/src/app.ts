@@ -17,6 +17,7 @@ import { API_BASE, RouteTable, catalogueKeys } from './core/routes';
 import { nowSeconds, sessionUser } from './core/session';
 import { DEFAULT_DEMO, DEFAULT_UPLOAD_MAX_BYTES } from './core/settings';
 import { storeUpload } from './core/uploads';
+import { DEFAULT_CORS_ORIGINS, registerCors } from './core/cors';
 
 export interface AppOptions {
   dbPath: string;
@@ -32,6 +33,8 @@ export interface AppOptions {
   publicUrl?: string;
   modules?: ServerModule[];
   quiet?: boolean;
+  /** origins of the phone packages' pages, answered with CORS headers */
+  corsOrigins?: string[];
 }
 
 const STATIC_DIR = fileURLToPath(new URL('../static', import.meta.url));
@@ -64,6 +67,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
+  registerCors(app, opts.corsOrigins ?? DEFAULT_CORS_ORIGINS);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: maxBytes, files: 1, fields: 20, fieldSize: 4096 } });
 

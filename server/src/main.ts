@@ -13,6 +13,7 @@ const app = await buildApp({
   demo: settings.demo,
   publicUrl: settings.publicUrl,
   quiet: settings.quiet,
+  corsOrigins: settings.corsOrigins,
 });
 await app.listen({ port: settings.port, host: settings.host });
 

@@ -5,6 +5,7 @@ import 'vant/es/image-preview/style';
 import { fileNameOf, offerDownload } from './files';
 import { download } from './transport';
 import { actionSheet } from './ui';
+import { nativeShell } from './native';
 
 export interface PreviewOptions {
   urls: string[];
@@ -63,6 +64,8 @@ const webService: PreviewService = {
     handle?.close();
   },
   async saveImage(url) {
+    const native = nativeShell()?.savePicture;
+    if (native) return native(url);
     const res = await download({ url });
     if (!res.blob) throw new Error('download failed: ' + res.statusCode);
     offerDownload(res.blob, fileNameOf(url, 'image.jpg'));

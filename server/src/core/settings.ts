@@ -1,5 +1,6 @@
 // Settings of the stand-in server, read from the environment by main.ts.
 import type { DemoAccount } from '../module';
+import { parseCorsOrigins } from './cors';
 
 export interface ServerSettings {
   port: number;
@@ -12,6 +13,7 @@ export interface ServerSettings {
   /** the address clients reach this server at, for absolute upload addresses; empty: as each request came */
   publicUrl: string;
   quiet: boolean;
+  corsOrigins: string[];
 }
 
 export const DEFAULT_UPLOAD_MAX_BYTES = 30 * 1024 * 1024;
@@ -45,5 +47,6 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[]): ServerSett
     },
     publicUrl: (env.PUBLIC_URL || '').replace(/\/+$/, ''),
     quiet: env.QUIET === '1',
+    corsOrigins: parseCorsOrigins(env.CORS_ORIGINS),
   };
 }

@@ -7,7 +7,7 @@ import { appStore } from '@/store';
 import { openPage, refused, replies, resetHarness, sentNames, show } from '../page-harness';
 import MorePage from './index.vue';
 import MyTab from '@/pagesA/my/my.vue';
-import { SIGNED_IN_KEYS } from './account';
+import { SIGNED_IN_KEYS } from '@/components/account-panel/accountActions';
 
 vi.mock('@/platform/navigator', async () => (await import('../page-harness')).navigatorMock());
 vi.mock('@/api', async () => (await import('../page-harness')).apiMock());

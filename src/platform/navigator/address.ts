@@ -60,13 +60,13 @@ export class AddressBar {
 
   private onPopState(): void {
     const at = marker(this.history.state);
-    if (at === GUARD.tamsel) {
-      // forward onto the guard: it names whatever is on top now
-      this.guarded = true;
+    if (at !== BASE.tamsel) {
+      // forward onto a guard, or an address typed while the app runs: it names the top page
       if (this.url) this.history.replaceState(GUARD, '', this.url);
+      this.guarded = true;
       return;
     }
-    if (at !== BASE.tamsel || !this.guarded) return; // not ours: the browser goes where it goes
+    if (!this.guarded) return;
     this.guarded = false;
     void Promise.resolve(this.onBack()).finally(() => {
       if (!this.guarded && !this.leaving && this.url) {

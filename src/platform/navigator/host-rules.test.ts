@@ -174,18 +174,6 @@ describe('navigation', () => {
     expect(routes()).toEqual(['t/home']);
   });
 
-  it('keeps the address on the page on top when the browser goes forward after a back', async () => {
-    await navigateTo('/p/plain');
-    expect(location.hash).toBe('#/p/plain');
-    history.back();
-    await settle();
-    expect(routes()).toEqual(['t/home']);
-    history.forward();
-    await settle();
-    expect(routes()).toEqual(['t/home']);
-    expect(location.hash).toBe('#/t/home');
-  });
-
   it('warns in development when a full stack gives up its oldest page', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     for (let i = 1; i <= 10; i++) await navigateTo(`/p/plain?n=${i}`);

@@ -2,7 +2,7 @@
 // matched exactly as the client sent them ("//addons/...", ".html" and parameters inside
 // the path included), so a request path is only ever a key, never a file or a pattern.
 import type { Handler, RouteOptions, Routes } from '../module';
-import { catalogue } from '../../../src/api/catalogue';
+import { catalogue } from '../../../src/shared/catalogue';
 
 export const API_BASE = '/addons/kovra/';
 

@@ -8,7 +8,7 @@ import { BadInput } from '../core/errors';
 import { seedCustomers } from './customer.seed';
 import { customerFieldNames, viewerOf } from './customer.staff';
 import { nicknames } from '../core/staff';
-import { CUSTOMER_FORM_KEYS } from '../../../src/pages/client/clientSet/customerKeys';
+import { CUSTOMER_FORM_KEYS } from '../../../src/shared/customerKeys';
 
 /** the fixed keys of the customer form, in the order the form sends them */
 export const FORM_KEYS = CUSTOMER_FORM_KEYS;

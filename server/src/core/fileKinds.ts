@@ -16,10 +16,14 @@ interface KindRule {
 /** how much of a file's start the checks read */
 export const HEAD_BYTES = 4100;
 
-const starts = (...bytes: number[]) => (head: Buffer) =>
-  head.length >= bytes.length && bytes.every((b, i) => head[i] === b);
-const ascii = (text: string, at = 0) => (head: Buffer) =>
-  head.length >= at + text.length && head.toString('latin1', at, at + text.length) === text;
+const starts =
+  (...bytes: number[]) =>
+  (head: Buffer) =>
+    head.length >= bytes.length && bytes.every((b, i) => head[i] === b);
+const ascii =
+  (text: string, at = 0) =>
+  (head: Buffer) =>
+    head.length >= at + text.length && head.toString('latin1', at, at + text.length) === text;
 const any =
   (...checks: ((head: Buffer) => boolean)[]) =>
   (head: Buffer) =>
@@ -31,9 +35,16 @@ const GIF = any(ascii('GIF87a'), ascii('GIF89a'));
 const WEBP = (h: Buffer) => ascii('RIFF')(h) && ascii('WEBP', 8)(h);
 const BMP = ascii('BM');
 /** ISO media (MP4, MOV, 3GP, HEIF): a box of type "ftyp" first, or an old QuickTime atom */
-const ISO_MEDIA = any(ascii('ftyp', 4), ascii('moov', 4), ascii('mdat', 4), ascii('wide', 4), ascii('free', 4));
+const ISO_MEDIA = any(
+  ascii('ftyp', 4),
+  ascii('moov', 4),
+  ascii('mdat', 4),
+  ascii('wide', 4),
+  ascii('free', 4),
+);
 const HEIF = (h: Buffer) =>
-  ascii('ftyp', 4)(h) && ['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1'].includes(h.toString('latin1', 8, 12));
+  ascii('ftyp', 4)(h) &&
+  ['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1'].includes(h.toString('latin1', 8, 12));
 const WEBM = starts(0x1a, 0x45, 0xdf, 0xa3);
 const AVI = (h: Buffer) => ascii('RIFF')(h) && ascii('AVI ', 8)(h);
 const PDF = ascii('%PDF-');
@@ -118,7 +129,7 @@ export function zipEntryNames(path: string): string[] | null {
     const cd = Buffer.alloc(cdSize);
     readSync(fd, cd, 0, cdSize, cdOffset);
     const names: string[] = [];
-    for (let at = 0; at + 46 <= cdSize; ) {
+    for (let at = 0; at + 46 <= cdSize;) {
       if (cd.readUInt32LE(at) !== 0x02014b50) return null;
       const nameLength = cd.readUInt16LE(at + 28);
       const extra = cd.readUInt16LE(at + 30);

@@ -47,15 +47,16 @@ function refused(db: Database, limits: ThrottleLimits, username: string, address
  * Starts a try: false when it is refused without its password being checked; otherwise it
  * counts as a failure until `loginSucceeded`.
  */
-export function startLoginTry(db: Database, limits: ThrottleLimits, username: string, address: string): boolean {
+export function startLoginTry(
+  db: Database,
+  limits: ThrottleLimits,
+  username: string,
+  address: string,
+): boolean {
   if (refused(db, limits, username, address)) return false;
   const now = nowSeconds();
   db.prepare('DELETE FROM login_failure WHERE at <= ?').run(now - limits.loginWindowSeconds);
-  db.prepare('INSERT INTO login_failure (account, address, at) VALUES (?, ?, ?)').run(
-    username,
-    address,
-    now,
-  );
+  db.prepare('INSERT INTO login_failure (account, address, at) VALUES (?, ?, ?)').run(username, address, now);
   return true;
 }
 

@@ -90,7 +90,10 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[]): ServerSett
     videoPlatformUrl: (env.VIDEO_PLATFORM_URL || '').replace(/\/+$/, ''),
     limits: {
       loginMaxFailures: positive(env.LOGIN_MAX_FAILURES, DEFAULT_LIMITS.loginMaxFailures),
-      loginMaxAddressFailures: positive(env.LOGIN_MAX_ADDRESS_FAILURES, DEFAULT_LIMITS.loginMaxAddressFailures),
+      loginMaxAddressFailures: positive(
+        env.LOGIN_MAX_ADDRESS_FAILURES,
+        DEFAULT_LIMITS.loginMaxAddressFailures,
+      ),
       loginWindowSeconds: positive(env.LOGIN_WINDOW_SECONDS, DEFAULT_LIMITS.loginWindowSeconds),
       loginLockSeconds: positive(env.LOGIN_LOCK_SECONDS, DEFAULT_LIMITS.loginLockSeconds),
       sessionIdleSeconds: positive(env.SESSION_IDLE_SECONDS, DEFAULT_LIMITS.sessionIdleSeconds),

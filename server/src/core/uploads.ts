@@ -75,13 +75,13 @@ export function uploadHandler(deps: UploadDeps) {
   const usedToday = (adminId: number, day: string) =>
     (
       db.prepare('SELECT bytes FROM upload_day WHERE admin_id = ? AND day = ?').get(adminId, day) as
-        | { bytes: number }
-        | undefined
+        { bytes: number } | undefined
     )?.bytes ?? 0;
 
   return async (req: FastifyRequest, reply: FastifyReply) => {
     // a refused request's body stays unread: the socket is closed once the reply is out
-    const stop = (status: number, body: unknown) => reply.header('connection', 'close').code(status).send(body);
+    const stop = (status: number, body: unknown) =>
+      reply.header('connection', 'close').code(status).send(body);
     const refuseSession = () => stop(401, { code: 401, msg: '请先登录', data: null });
 
     const header = typeof req.headers.token === 'string' ? req.headers.token : '';

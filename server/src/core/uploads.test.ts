@@ -81,6 +81,26 @@ describe('an upload without a session', () => {
     expect(closed).toBe(true);
     expect(stored()).toBe(before);
   });
+  it.each([
+    [
+      'a file over the size limit',
+      'big.png',
+      Buffer.concat([PNG, Buffer.alloc(3 * 1024 * 1024)]),
+      '文件大小不能超过1MB',
+    ],
+    ['a kind outside the list', 'big.exe', Buffer.alloc(3 * 1024 * 1024, 1), '暂不支持上传这种文件格式'],
+  ])(
+    'answers a refused upload sent in full with its message, not a reset: %s',
+    async (_name, filename, content, msg) => {
+      const body = multipart([{ name: 'file', filename, content }]);
+      const r = await fetch(`http://127.0.0.1:${port}/addons/kovra/kovra.common/upload`, {
+        method: 'POST',
+        headers: { ...body.headers, token },
+        body: body.payload,
+      });
+      expect(await r.json()).toMatchObject({ code: 0, msg });
+    },
+  );
 });
 
 describe('the kinds of file kept', () => {

@@ -3,8 +3,9 @@
 //
 // The session is known before any byte of the file is kept: from the `token` header, or else
 // from a `token` field sent ahead of the file. A refused upload is answered at once and the
-// rest of its body is left unread (the connection is closed behind the reply), so posting
-// large files without a session costs the server nothing.
+// rest of its body is never kept, so posting large files without a session costs the server
+// nothing. After the reply the connection lingers a moment, dropping what still arrives, so
+// that the client reads the reply rather than a reset; then it is closed.
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -49,6 +50,26 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
 const mb = (bytes: number) => `${Math.max(1, Math.floor(bytes / 1048576))}MB`;
 
+/** how long a refused upload's connection stays open for the client to read the reply */
+const LINGER_MS = 1000;
+
+/** Once the reply is out: drop the rest of the body for a moment, then close the connection. */
+function lingerAndClose(req: FastifyRequest, reply: FastifyReply): void {
+  reply.raw.once('finish', () => {
+    const raw = req.raw;
+    if (raw.complete) return;
+    raw.unpipe();
+    raw.resume();
+    const timer = setTimeout(() => raw.socket?.destroy(), LINGER_MS);
+    timer.unref();
+    raw.once('end', () => {
+      clearTimeout(timer);
+      // a half-read multipart body leaves nothing to reuse the connection for
+      raw.socket?.destroySoon?.();
+    });
+  });
+}
+
 class TooLarge extends Error {}
 
 /** Keeps the first bytes for the content check and stops the copy once `max` is passed. */
@@ -79,9 +100,10 @@ export function uploadHandler(deps: UploadDeps) {
     )?.bytes ?? 0;
 
   return async (req: FastifyRequest, reply: FastifyReply) => {
-    // a refused request's body stays unread: the socket is closed once the reply is out
-    const stop = (status: number, body: unknown) =>
-      reply.header('connection', 'close').code(status).send(body);
+    const stop = (status: number, body: unknown) => {
+      lingerAndClose(req, reply);
+      return reply.code(status).send(body);
+    };
     const refuseSession = () => stop(401, { code: 401, msg: '请先登录', data: null });
 
     const header = typeof req.headers.token === 'string' ? req.headers.token : '';

@@ -123,13 +123,19 @@ describe('the cost of a login', () => {
   });
 
   it('answers other requests while passwords are being checked', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}/addons/kovra/`;
     const order: string[] = [];
     const logins = Array.from({ length: 8 }, (_, i) =>
-      login(app, 'sales', `wrong${i}`).then(() => order.push('login')),
+      fetch(base + 'index/login', {
+        method: 'POST',
+        headers: FORM,
+        body: form({ username: 'sales', password: `wrong${i}` }),
+      }).then(() => order.push('login')),
     );
-    await app
-      .inject({ method: 'GET', url: '/addons/kovra/kovra.common/init' })
-      .then(() => order.push('init'));
+    // sent once the logins are being checked
+    await new Promise((resolve) => setTimeout(resolve, 15));
+    await fetch(base + 'kovra.common/init').then(() => order.push('init'));
     await Promise.all(logins);
     expect(order[0]).toBe('init');
   });

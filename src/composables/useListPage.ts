@@ -75,8 +75,11 @@ export function useListPage<Row>(options: ListPageOptions<Row>): ListPage<Row> {
       return;
     }
     if (options.session() !== shown.session) {
-      list.clear();
-      options.onSessionChange?.();
+      // nothing shown yet (the first page failed, or "always" before its first show): no one to forget
+      if (shown.session !== undefined) {
+        list.clear();
+        options.onSessionChange?.();
+      }
       reload();
     } else if (options.reloadOnShow === 'always' || hasCondition(options.storedFilter()) || shown.condition) {
       reload();

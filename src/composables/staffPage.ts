@@ -2,7 +2,8 @@
 // admin model, searched by nickname. A row without an id cannot be chosen and is left out.
 import { api } from '@/api';
 import { pageFromReply } from './listReply';
-import type { PageResult } from './usePagedList';
+import type { Ref } from 'vue';
+import { usePagedList, type PageResult } from './usePagedList';
 
 export interface StaffMember {
   id: number | string;
@@ -42,5 +43,20 @@ export async function fetchStaffPage(
       id: r.id,
       nickname: String(r.nickname ?? ''),
     }),
+  });
+}
+
+/**
+ * The paged staff list of a picker: pages from 1, the next page 1200 ms after the bottom, the
+ * load-more line back at "loadmore" while it comes once ten colleagues are shown.
+ */
+export function useStaffPages(options: { pageSize: number; sentPageSize?: string; keyword: Ref<string> }) {
+  return usePagedList<StaffMember>({
+    pageSize: options.pageSize,
+    firstPage: 1,
+    nomoreBelow: options.pageSize,
+    delay: 1200,
+    stateWhileFetching: (shown) => (shown >= 10 ? 'loadmore' : undefined),
+    fetch: (page, size) => fetchStaffPage(page, options.sentPageSize ?? size, options.keyword.value),
   });
 }

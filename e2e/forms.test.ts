@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './fixtures';
 import { ADMIN, PNG, signIn } from './helpers';
 
 // The customer form carries the server's custom fields: they are drawn by the shared dynamic

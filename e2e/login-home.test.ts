@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
 import { ADMIN, SALES, fillLoginForm, signIn } from './helpers';
 
 const home = (page: Page) => page.locator('.home:visible');

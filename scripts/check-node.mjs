@@ -21,7 +21,7 @@ for (let i = 0; i < 3; i++) {
 }
 if (older) {
   console.error(
-    `Tamsel needs Node ${wanted} or newer; this is Node ${process.versions.node}. Install a newer Node 20 (or later) and try again.`,
+    `Tamsel needs Node ${wanted} or newer; this is Node ${process.versions.node}. Install a newer one and try again.`,
   );
   process.exit(1);
 }

@@ -41,6 +41,10 @@ function run(argv) {
 
 function ensureBrowser() {
   const chromium = findChromium();
+  if (process.env.CHROMIUM_PATH && !chromium) {
+    console.error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which does not exist.`);
+    return 1;
+  }
   const need = [];
   if (!chromium) need.push(PACKAGES.chromium);
   if (!hasCjkFonts()) need.push(PACKAGES.fonts);
@@ -56,10 +60,6 @@ function ensureBrowser() {
     run([...sudo, 'apt-get', 'install', '-y', ...need]);
   if (installed) return 0;
 
-  if (process.env.CHROMIUM_PATH && !chromium) {
-    console.error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which does not exist.`);
-    return 1;
-  }
   if (!chromium) {
     console.error(`The browser tests need Debian's chromium. Install it with:\n\n    ${command}\n`);
     console.error('or set CHROMIUM_PATH to a chromium of your own.');

@@ -40,9 +40,10 @@ export default defineConfig({
     trace: 'off',
   },
   // the harness of e2e/harness (components with no app page), served by vite in dev mode; one
-  // for all workers, each request forwarded to the server of the worker that sent it
+  // for all workers, each request forwarded to the server of the worker that sent it. Its port is
+  // its lock: vite's own would refuse a run started while the last one's server still shuts down.
   webServer: {
-    command: `npx vite --config e2e/harness/vite.config.ts --port ${harnessPort()}`,
+    command: `npx vite --config e2e/harness/vite.config.ts --port ${harnessPort()} --bypass-lock`,
     url: `http://127.0.0.1:${harnessPort()}/`,
     env: { E2E_PORT: String(e2eBasePort()), HARNESS_PORT: String(harnessPort()) },
     reuseExistingServer: false,

@@ -72,8 +72,8 @@ const day = (offset: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
 
-type Pkg = { filter: Record<string, unknown>; op: Record<string, string> };
-const eq = (key: string, value: unknown): Pkg => ({ filter: { [key]: value }, op: { [key]: '=' } });
+type Pkg = { filter: Record<string, string | number>; op: Record<string, string> };
+const eq = (key: string, value: string | number): Pkg => ({ filter: { [key]: value }, op: { [key]: '=' } });
 const range = (key: string, from: string, to: string): Pkg => ({
   filter: { [key]: `${from} - ${to}` },
   op: { [key]: 'RANGE' },
@@ -126,21 +126,24 @@ const searches = [
 const cases: Case[] = [
   ...sorts.map((sort) => ({ name: `sort ${sort}`, pkg: null, sort, search: '' })),
   ...filters.map(([name, pkg]) => ({ name: `filter ${name}`, pkg, sort: 'id', search: '' })),
-  ...filters
-    .slice(5, 12)
-    .map(([name, pkg]) => ({
-      name: `filter ${name}, sort update_time`,
-      pkg,
-      sort: 'update_time',
-      search: '',
-    })),
+  ...filters.slice(5, 12).map(([name, pkg]) => ({
+    name: `filter ${name}, sort update_time`,
+    pkg,
+    sort: 'update_time',
+    search: '',
+  })),
   ...searches.map((search) => ({ name: `search "${search}"`, pkg: null, sort: 'id', search })),
 ];
 
 const params = (c: Case, page: number): Params =>
   Object.fromEntries(
     Object.entries(
-      buildListRequest(c.pkg ? { ...c.pkg, formName: {} } : null, c.sort, c.search, page).params,
+      buildListRequest(
+        c.pkg ? { ...c.pkg, formName: {} as Record<string, string> } : null,
+        c.sort,
+        c.search,
+        page,
+      ).params,
     ).map(([k, v]) => [k, String(v)]),
   );
 

@@ -107,7 +107,12 @@ export default defineConfig({
           groups: [
             { name: 'first-route', test: first.test, priority: 2 },
             // UI-kit parts shared by later pages: one chunk per part, its style inside it
-            { name: (id) => vantPart(id), test: /[\\/]node_modules[\\/]vant[\\/]es[\\/]/, priority: 1 },
+            {
+              name: (id) => vantPart(id),
+              debugName: 'vant parts',
+              test: /[\\/]node_modules[\\/]vant[\\/]es[\\/]/,
+              priority: 1,
+            },
           ],
         },
       },

@@ -194,6 +194,13 @@ export function filterConditions(
   return { where, params };
 }
 
+const SEPARATOR = '\u001f';
+
+/** The search columns as one text, as an index on the expression must write it too. */
+export function searchText(columns: string[]): string {
+  return columns.join(' || char(31) || ');
+}
+
 /** whether a short keyword can be looked for by plain substring (no letter whose case LIKE folds) */
 const CASELESS = /^[^A-Za-z]*$/;
 
@@ -213,12 +220,10 @@ function searchCondition(
   const columns = (kind.searchColumns ?? []).map((c) => allowed.get(c) ?? c);
   if (columns.length === 0) return null;
   // instr() finds the same rows as LIKE when case can't differ, several times faster, and
-  // takes "%" and "_" as themselves
-  if (CASELESS.test(keyword)) {
-    return {
-      sql: `(${columns.map((c) => `instr(${c}, ?) > 0`).join(' OR ')})`,
-      params: columns.map(() => keyword),
-    };
+  // takes "%" and "_" as themselves; over the columns joined by a separator no keyword holds,
+  // it reads one indexed value per row (`searchText` names the expression an index keeps)
+  if (CASELESS.test(keyword) && !keyword.includes(SEPARATOR)) {
+    return { sql: `instr(${searchText(columns)}, ?) > 0`, params: [keyword] };
   }
   return {
     sql: `(${columns.map((c) => `${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`,

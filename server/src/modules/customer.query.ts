@@ -2,7 +2,7 @@
 // become the list's fixed condition; every other filter key goes to the generic list module
 // over a whitelist of columns. Input only ever reaches SQL as a bound value.
 import type { ListSpec } from '../core/list';
-import { CUSTOMER_SEARCH } from './customer.schema';
+import { CUSTOMER_SEARCH, SEARCH_COLUMNS } from './customer.schema';
 import { BadInput } from '../core/errors';
 import { jsonObject } from '../core/params';
 import type { Params } from '../module';
@@ -141,7 +141,7 @@ export function customerList(
     kind: {
       table: 'customer',
       columns: COLUMNS,
-      searchColumns: ['name', 'mobile', 'telephone'],
+      searchColumns: SEARCH_COLUMNS,
       searchIndex: CUSTOMER_SEARCH,
       countCache: 'customer',
       sortedWith: ['owner_user_id'],

@@ -4,6 +4,10 @@
 // are kept in step by triggers, so every writer of `customer` keeps them right.
 import type { Database } from 'better-sqlite3';
 import { trackChanges } from '../core/db';
+import { searchText } from '../core/list';
+
+/** what the keyword search looks in: the name and the numbers */
+export const SEARCH_COLUMNS = ['name', 'mobile', 'telephone'];
 
 /** the FTS5 table the keyword search reads */
 export const CUSTOMER_SEARCH = 'customer_search';
@@ -28,8 +32,10 @@ export function customerIndexes(db: Database): void {
     -- the day a customer goes back to the pool counts from this
     CREATE INDEX IF NOT EXISTS customer_last_touch ON customer (MAX(follow_time, create_time))
       WHERE owner_user_id > 0;
-    -- a short keyword is looked for by LIKE: reading this is cheaper than reading whole rows
-    CREATE INDEX IF NOT EXISTS customer_numbers ON customer (name, mobile, telephone)
+    -- a keyword too short for the trigram index is looked for in this one text per row:
+    -- reading it is cheaper than reading whole rows
+    DROP INDEX IF EXISTS customer_numbers;
+    CREATE INDEX IF NOT EXISTS customer_search_text ON customer ((${searchText(SEARCH_COLUMNS)}))
       WHERE owner_user_id > 0;
     -- one owner's list, in each sort order; and a count of one owner's customers under any
     -- filter of the filter page, read from this index alone

@@ -4,8 +4,9 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { installAppHelpers } from './app/install';
+import { startNativeShell } from './platform/native';
 
 const app = createApp(App);
 app.use(createPinia());
 installAppHelpers(app);
-app.mount('#app');
+startNativeShell().finally(() => app.mount('#app'));

@@ -1,5 +1,6 @@
 // What the app does once per run, and each time it comes to the foreground.
 import { onPushMessage, getPushClientId } from '@/platform/push';
+import { nativeShell } from '@/platform/native';
 import { setStorage } from '@/platform/storage';
 import { callApi } from '@/api';
 import { handlePushMessage } from './push-handler';
@@ -44,6 +45,11 @@ export function startAppLifecycle(options: LaunchOptions): void {
   started = true;
   launch(options);
   show();
+  const native = nativeShell()?.onAppStateChange;
+  if (native) {
+    native((active) => active && show());
+    return;
+  }
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') show();
   });

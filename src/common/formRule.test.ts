@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FieldRule } from 'vant';
-import { getRules, type RuleSource } from './formRule';
+import { getRules, mobile, required, type RuleSource } from './formRule';
 
 /** The messages of every rule the value fails. */
 function failures(rules: FieldRule[], value: unknown): string[] {
@@ -97,5 +97,19 @@ describe('getRules', () => {
     ['string', { maximum: 1, minimum: 3 }, 'a,b', []],
   ])('%s counting %j with %j', (type, limits, value, expected) => {
     expect(check('', value, { type, ...limits })).toEqual(expected);
+  });
+});
+
+describe('fixed rule makers', () => {
+  it.each<[string, FieldRule, unknown, string[]]>([
+    ['required, blank', required('请输入客户名称'), '  ', ['请输入客户名称']],
+    ['required, a name', required('请输入客户名称'), '甲', []],
+    ['mobile, empty', mobile('手机号码不正确'), '', []],
+    ['mobile, too short', mobile('手机号码不正确'), '123', ['手机号码不正确']],
+    ['mobile, valid', mobile('手机号码不正确'), '13800000000', []],
+    ['mobile, default message', mobile(), '2380000000', ['请填写正确手机号码']],
+  ])('%s', (_case, rule, value, expected) => {
+    expect(failures([rule], value)).toEqual(expected);
+    expect(rule.trigger).toEqual(['onChange', 'onBlur']);
   });
 });

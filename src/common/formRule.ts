@@ -121,4 +121,17 @@ export function getRules(item: RuleSource): FieldRule[] {
   return rules;
 }
 
-export const formRule = { getRules };
+/**
+ * A form's own fixed rules, for the fields that are not server-described: a required text
+ * (blank counts as empty) and an optional mobile number (empty passes), each with the page's
+ * message.
+ */
+export function required(message: string): FieldRule {
+  return rule((value) => asText(value).trim() !== '', message);
+}
+
+export function mobile(message = TESTS.mobile.message): FieldRule {
+  return rule((value) => isEmptyValue(value) || TESTS.mobile.test(asText(value)), message);
+}
+
+export const formRule = { getRules, required, mobile };

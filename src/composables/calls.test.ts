@@ -5,7 +5,7 @@ vi.mock('@/api', () => ({ api: { onCloudcall: vi.fn() } }));
 
 import { api } from '@/api';
 import { toast } from '@/platform/ui';
-import { setPhoneService } from '@/platform/phone';
+import { installNativeShell, type NativeShell } from '@/platform/native';
 import {
   PERMISSION_CALL_PHONE,
   PERMISSION_DENIED_TEXT,
@@ -14,14 +14,14 @@ import {
 } from '@/platform/permissions';
 import { callWithGate, cloudCall } from './calls';
 
-const dial = vi.fn();
+const dial = vi.fn(async () => undefined);
 
 beforeEach(() => {
   vi.clearAllMocks();
-  setPhoneService({ makePhoneCall: dial });
+  installNativeShell({ placeCall: dial } as unknown as NativeShell);
 });
 afterEach(() => {
-  setPhoneService(null);
+  installNativeShell(null);
   setPermissionService(null);
   document.body.innerHTML = '';
 });

@@ -95,7 +95,13 @@ describe('kvDetails', () => {
       im: '/p.png',
     };
     const fields = prepareDetails(
-      everyType().map((d) => (d.name === 'cb' ? { ...d, content_list: { 1: 'A', 2: 'B' } } : d)),
+      everyType().map((d) =>
+        d.name === 'cb'
+          ? { ...d, content_list: { 1: 'A', 2: 'B' } }
+          : d.name === 'sps' // no stored value: the picker row names the preset, as in the form
+            ? { ...d, value: '4' }
+            : d,
+      ),
       record,
     );
     const w = mount(KvDetails, { props: { fields, form: record }, global: { plugins: [createPinia()] } });
@@ -103,6 +109,7 @@ describe('kvDetails', () => {
     const row = (title: string) =>
       w.findAll('.van-field').find((f) => f.find('.van-field__label').text() === title + ':')!;
     expect((row('S').find('input').element as HTMLInputElement).value).toBe('text');
+    expect(row('SPS').text()).toContain('项目四');
     expect(row('S').find('input').attributes('disabled')).toBeDefined();
     expect(row('T').find('textarea').attributes('placeholder')).toBe('暂无');
     expect((row('CB').find('input').element as HTMLInputElement).value).toBe('A,B');

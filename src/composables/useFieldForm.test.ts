@@ -9,6 +9,10 @@ vi.mock('@/api', () => ({ api: { getFields: (p: unknown) => getFields(p) } }));
 const toast = vi.fn();
 vi.mock('@/platform/ui', () => ({ toast: (t: unknown) => toast(t) }));
 vi.mock('@/config', () => ({ appConfig: { imgBaseUrl: 'http://img' } }));
+const navigateBack = vi.fn(() => Promise.resolve());
+vi.mock('@/platform/navigator', () => ({ navigateBack: () => navigateBack() }));
+
+const ADD = { source: 'customer', record: null, edit: false } as const;
 
 const byName = <T extends { name: string }>(list: T[]) => Object.fromEntries(list.map((i) => [i.name, i]));
 
@@ -84,6 +88,8 @@ describe('useFieldForm', () => {
   beforeEach(() => {
     getFields.mockReset();
     toast.mockReset();
+    navigateBack.mockClear();
+    vi.useRealTimers();
   });
 
   function host() {
@@ -92,7 +98,6 @@ describe('useFieldForm', () => {
       defineComponent({
         setup() {
           api = useFieldForm({
-            source: 'customer',
             fixed: (rec) => ({ name: rec?.name ?? '' }),
             fixedRules: { name: [{ message: 'n' }] },
           });
@@ -107,8 +112,8 @@ describe('useFieldForm', () => {
     let reply!: (v: unknown) => void;
     getFields.mockReturnValue(new Promise((r) => (reply = r)));
     const { f } = host();
-    const loaded = f.load({ id: 3, name: '客户', s: '1' });
-    expect(getFields).toHaveBeenCalledWith({ source: 'customer', id: '' });
+    const loaded = f.load({ source: 'clues', record: { id: 3, name: '客户', s: '1' }, edit: true });
+    expect(getFields).toHaveBeenCalledWith({ source: 'clues', id: '' });
     expect(f.showForm.value).toBe(false);
     reply({ code: 1, data: { fields: everyType() } });
     expect(await loaded).toBe(true);
@@ -126,7 +131,7 @@ describe('useFieldForm', () => {
   ])('a bad reply %j leaves the form hidden with a message', async (reply, message) => {
     getFields.mockResolvedValue(reply);
     const { f } = host();
-    expect(await f.load()).toBe(false);
+    expect(await f.load(ADD)).toBe(false);
     expect(f.showForm.value).toBe(false);
     expect(toast).toHaveBeenCalledWith(message);
   });
@@ -134,7 +139,7 @@ describe('useFieldForm', () => {
   it('a failed request leaves the form hidden without a second message', async () => {
     getFields.mockRejectedValue({ statusCode: 0, data: null });
     const { f } = host();
-    expect(await f.load()).toBe(false);
+    expect(await f.load(ADD)).toBe(false);
     expect(f.showForm.value).toBe(false);
     expect(toast).not.toHaveBeenCalled();
   });
@@ -143,7 +148,7 @@ describe('useFieldForm', () => {
     let reply!: (v: unknown) => void;
     getFields.mockReturnValue(new Promise((r) => (reply = r)));
     const { f, wrapper } = host();
-    const loaded = f.load();
+    const loaded = f.load(ADD);
     wrapper.unmount();
     reply({ code: 1, data: { fields: everyType() } });
     expect(await loaded).toBe(false);
@@ -174,5 +179,76 @@ describe('useFieldForm', () => {
     expect(send).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith('请输入客户名称');
     await nextTick();
+  });
+
+  it.each([
+    [true, '13900000000'],
+    [false, '13812345678'],
+  ])(
+    'a record feeds the fixed keys in every mode; custom fields from it only in edit (%s)',
+    async (edit, s) => {
+      getFields.mockResolvedValue({ code: 1, data: { fields: everyType() } });
+      const { f } = host();
+      await f.load({ source: 'customer', record: { name: '老客户', s: '13900000000' }, edit });
+      expect(f.form.name).toBe('老客户');
+      expect(f.form.s).toBe(s);
+    },
+  );
+
+  describe('save', () => {
+    function ready() {
+      const h = host();
+      h.f.uForm.value = { validate: vi.fn().mockResolvedValue(undefined) } as never;
+      Object.assign(h.f.form, { name: 'a' });
+      return h;
+    }
+    const opts = (send: () => Promise<unknown>) => ({
+      send: send as never,
+      extra: { id: 9 },
+      success: '修改成功',
+      backAfter: 1000,
+    });
+
+    it('sends once for taps before and after the reply, toasts, and goes back after the delay', async () => {
+      vi.useFakeTimers();
+      const { f } = ready();
+      const send = vi.fn().mockResolvedValue({ code: 1, msg: '', data: null });
+      const first = f.save(opts(send));
+      void f.save(opts(send));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await first).toEqual({ code: 1, msg: '', data: null });
+      expect(await f.save(opts(send))).toBeUndefined();
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(send).toHaveBeenCalledWith({ name: 'a', id: 9 });
+      expect(toast).toHaveBeenCalledWith({ title: '修改成功', icon: 'success' });
+      await vi.advanceTimersByTimeAsync(999);
+      expect(navigateBack).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(navigateBack).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a refusal', () => Promise.resolve({ code: 0, msg: '重复' })],
+      ['a failed request', () => Promise.reject(new Error('offline'))],
+    ])('%s leaves the page open and a second tap sends again', async (_case, reply) => {
+      vi.useFakeTimers();
+      const { f } = ready();
+      const send = vi.fn(reply);
+      expect(await f.save(opts(send))).toBeUndefined();
+      expect(await f.save(opts(send))).toBeUndefined();
+      expect(send).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(toast).not.toHaveBeenCalled();
+      expect(navigateBack).not.toHaveBeenCalled();
+    });
+
+    it('a page left before the delay does not take the page below along', async () => {
+      vi.useFakeTimers();
+      const { f, wrapper } = ready();
+      await f.save(opts(() => Promise.resolve({ code: 1 })));
+      wrapper.unmount();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(navigateBack).not.toHaveBeenCalled();
+    });
   });
 });

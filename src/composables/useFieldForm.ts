@@ -1,21 +1,27 @@
 // The shared part of every form whose record carries server-defined custom fields (customer,
 // contact, lead, project, contract, receivable). The page:
 //
-//   const f = useFieldForm({ source: 'customer', fixed: (rec) => ({ name: rec?.name ?? '' }),
-//                            fixedRules: { name: [...] } });
-//   await f.load(record)           // edit mode: the record the page loaded; add mode: nothing
+//   const f = useFieldForm({ fixed: (rec) => ({ name: rec?.name ?? '' }),
+//                            fixedRules: { name: [required('请输入客户名称')] } });
+//   onLoad(async (q) => {
+//     const record = q.id ? await loadRecord(q.id) : null;
+//     await f.load({ source: 'customer', record, edit: q.type === 'edit' });
+//   });
 //   <van-form :ref="f.uForm"> ...fixed rows with :rules="f.rules.value.name" ...
 //     <kv-fields v-if="f.showForm.value" :fields="f.fields.value" :form="f.form" :rules="f.rules.value" />
 //   </van-form>
-//   await f.submit((body) => api.onCustomerAdd(body))   // validates first; one save at a time
+//   f.save({ send: (body) => callApi('onCustomerAdd', body), success: '添加成功', backAfter: 1000 })
 //
 // `form` is the flat object the page posts; `showForm` stays false until descriptors arrive.
+// Multi-line rows (KvTextarea, and those of kvFields) register with the form, so whatever is
+// still being typed is committed before validation.
 import { getCurrentScope, onScopeDispose, provide, reactive, ref, shallowRef } from 'vue';
 import type { FieldRule, FormInstance } from 'vant';
 import { api } from '@/api';
 import { getRules } from '@/common/formRule';
 import { getImgUrl } from '@/common/mUtils';
 import { toast } from '@/platform/ui';
+import { navigateBack } from '@/platform/navigator';
 import { FIELD_FORM_KEY } from '@/components/kv-fields/context';
 import { rowsOf, rowsText } from '@/components/kv-array/rows';
 import {
@@ -29,8 +35,7 @@ import {
 export type FieldRecord = Record<string, any>;
 
 export interface FieldFormOptions {
-  source: FieldSource;
-  /** the page's fixed keys: from the record in edit mode, their initial values in add mode */
+  /** the page's fixed keys, from the record when there is one, else their initial values */
   fixed?: (record: FieldRecord | null) => FieldForm;
   /** the page's fixed rules; a descriptor of the same name replaces one */
   fixedRules?: Record<string, FieldRule[]>;
@@ -116,10 +121,37 @@ export async function fetchDescriptors(source: FieldSource): Promise<FieldDescri
   return list;
 }
 
-export function useFieldForm(options: FieldFormOptions) {
+export interface LoadOptions {
+  source: FieldSource;
+  /** the loaded record, or null when the page has none (add mode) */
+  record: FieldRecord | null;
+  /** custom fields from the record (edit mode) rather than from their presets */
+  edit: boolean;
+}
+
+/** A reply envelope as the save requests give it. */
+interface SaveReply {
+  code: number;
+  msg?: string;
+  data?: unknown;
+}
+
+export interface SaveOptions<R extends SaveReply> {
+  /** sends the flat form; a rejection counts as a failed save (the HTTP layer has told the user) */
+  send: (body: FieldForm) => Promise<R>;
+  /** keys merged into the body, such as the record's id when editing */
+  extra?: FieldForm;
+  /** the success toast's text */
+  success: string;
+  /** milliseconds between the success toast and going back one page */
+  backAfter: number;
+}
+
+export function useFieldForm(options: FieldFormOptions = {}) {
+  const { fixed, fixedRules } = options;
   const fields = shallowRef<FieldDescriptor[]>([]);
   const form = reactive<FieldForm>({});
-  const rules = ref<Record<string, FieldRule[]>>({ ...(options.fixedRules ?? {}) });
+  const rules = ref<Record<string, FieldRule[]>>({ ...(fixedRules ?? {}) });
   const showForm = ref(false);
   const uForm = ref<FormInstance>();
   const saving = ref(false);
@@ -136,16 +168,22 @@ export function useFieldForm(options: FieldFormOptions) {
   let loadSeq = 0;
   if (getCurrentScope()) onScopeDispose(() => (disposed = true));
 
-  /** Steps 2 to 6: descriptors, form, rules, then the form shows. Resolves with success. */
-  async function load(record: FieldRecord | null = null): Promise<boolean> {
+  /**
+   * Descriptors, form, rules, then the form shows; resolves with success. The source is the
+   * page's to choose at load (the lead form picks its record kind from its query). `record`
+   * feeds the fixed keys whenever there is one; the custom fields take its values only when
+   * `edit` is set, else their presets.
+   */
+  async function load(options: LoadOptions): Promise<boolean> {
+    const { source, record, edit } = options;
     const mine = ++loadSeq;
-    const descriptors = await fetchDescriptors(options.source);
+    const descriptors = await fetchDescriptors(source);
     // A reply for a page that has gone, or for an older load, is dropped.
     if (disposed || mine !== loadSeq || !descriptors) return false;
-    const built = buildFieldForm(descriptors, record, options.fixed?.(record) ?? {});
+    const built = buildFieldForm(descriptors, edit ? record : null, fixed?.(record) ?? {});
     for (const key of Object.keys(form)) delete form[key];
     Object.assign(form, built.form);
-    rules.value = buildRules(built.fields, options.fixedRules);
+    rules.value = buildRules(built.fields, fixedRules);
     fields.value = built.fields;
     showForm.value = true;
     return true;
@@ -165,6 +203,10 @@ export function useFieldForm(options: FieldFormOptions) {
     }
   }
 
+  async function validated<T>(send: () => Promise<T>): Promise<T | undefined> {
+    return (await validate()) ? await send() : undefined;
+  }
+
   /**
    * Validates, then hands the flat form to `send` (extra keys, such as the record's id, merged
    * in). A second call while one is running is ignored, so a double tap saves once.
@@ -176,12 +218,39 @@ export function useFieldForm(options: FieldFormOptions) {
     if (saving.value) return undefined;
     saving.value = true;
     try {
-      if (!(await validate())) return undefined;
-      return await send({ ...form, ...extra });
+      return await validated(() => send({ ...form, ...extra }));
     } finally {
       saving.value = false;
     }
   }
 
-  return { fields, form, rules, showForm, uForm, saving, load, validate, submit };
+  let saved = false;
+  /**
+   * The save step of a form page: validates, sends once, and on code 1 shows the success toast
+   * and goes back after `backAfter`. A tap while a save runs, and any tap after a successful
+   * one, sends nothing. Another code leaves the page open as it was. Resolves with the reply,
+   * or undefined when nothing was sent or the request failed.
+   */
+  async function save<R extends SaveReply>(opts: SaveOptions<R>): Promise<R | undefined> {
+    if (saved || saving.value) return undefined;
+    // held from the first tap to the end of this call, so no tap slips in between the reply
+    // and the success being noted
+    saving.value = true;
+    let reply: R | null | undefined;
+    try {
+      reply = await validated(() => opts.send({ ...form, ...opts.extra }).catch(() => null));
+    } finally {
+      saving.value = false;
+    }
+    if (!reply || reply.code !== 1) return undefined;
+    saved = true;
+    toast({ title: opts.success, icon: 'success' });
+    // a page left meanwhile (by its back arrow) must not take the page below it along
+    setTimeout(() => {
+      if (!disposed) void navigateBack().catch(() => undefined);
+    }, opts.backAfter);
+    return reply;
+  }
+
+  return { fields, form, rules, showForm, uForm, saving, load, validate, submit, save };
 }

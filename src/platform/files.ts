@@ -1,4 +1,5 @@
 // Handing a downloaded file to the browser, which saves it (a phone then offers its viewer).
+import { nativeShell } from './native';
 
 /** The last part of an address's path, decoded where it can be; `fallback` when it is empty. */
 export function fileNameOf(address: string, fallback: string): string {
@@ -15,6 +16,11 @@ export function fileNameOf(address: string, fallback: string): string {
 
 /** Offers the blob as a file named `name`. */
 export function offerDownload(blob: Blob, name: string): void {
+  const native = nativeShell()?.openDocument;
+  if (native) {
+    native(blob, name).catch((err: unknown) => console.error(err));
+    return;
+  }
   const href = URL.createObjectURL(blob);
   const a = document.createElement('a');
   a.href = href;

@@ -35,6 +35,17 @@ export interface NativeShell {
   updateManager?: UpdateManager;
   /** the phone's key store (keychain, or storage sealed by the system key store) */
   secureStore?: SecureStore;
+  /** the app coming to the foreground (true) or leaving it (false) */
+  onAppStateChange?(fn: (active: boolean) => void): void;
+  /** returns the unsubscribe */
+  onNetworkStatusChange?(fn: (status: { isConnected: boolean }) => void): () => void;
+  /** into the phone's photo album */
+  savePicture?(url: string): Promise<void>;
+  /** hands a downloaded file to the phone's viewer */
+  openDocument?(file: Blob, name: string): Promise<void>;
+  placeCall?(number: string): Promise<void>;
+  /** WGS-84 */
+  currentPosition?(): Promise<{ latitude: number; longitude: number }>;
 }
 
 export interface SecureStore {
@@ -51,6 +62,34 @@ export function installNativeShell(native: NativeShell | null): void {
 
 export function nativeShell(): NativeShell | null {
   return shell;
+}
+
+export type ShellPlatform = 'android' | 'ios' | 'web';
+
+/** The phone packages put their bridge on `window.Capacitor` before any script of ours runs. */
+export function shellPlatform(): ShellPlatform {
+  const bridge = (globalThis as { Capacitor?: { getPlatform?: () => string } }).Capacitor;
+  const platform = bridge?.getPlatform?.();
+  return platform === 'android' || platform === 'ios' ? platform : 'web';
+}
+
+type ShellLoader = () => Promise<{ createNativeShell(platform: 'android' | 'ios'): NativeShell }>;
+
+/**
+ * Installs the phone shell when running inside one. The plugins load as a chunk of their own,
+ * so the web build never fetches them. A shell that fails to load leaves the browser's services.
+ */
+export async function startNativeShell(
+  load: ShellLoader = () => import('./native/native-shell'),
+): Promise<void> {
+  const platform = shellPlatform();
+  if (platform === 'web') return;
+  try {
+    const { createNativeShell } = await load();
+    installNativeShell(createNativeShell(platform));
+  } catch (err) {
+    console.error(err);
+  }
 }
 
 export interface AndroidIntent {

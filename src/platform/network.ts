@@ -1,4 +1,6 @@
 // Network status: connected or not, and its changes.
+import { nativeShell } from './native';
+
 export interface NetworkStatus {
   isConnected: boolean;
 }
@@ -9,6 +11,8 @@ export function isConnected(): boolean {
 
 /** Calls back on each change; returns the unsubscribe. */
 export function onNetworkStatusChange(fn: (status: NetworkStatus) => void): () => void {
+  const native = nativeShell()?.onNetworkStatusChange;
+  if (native) return native(fn);
   const online = () => fn({ isConnected: true });
   const offline = () => fn({ isConnected: false });
   window.addEventListener('online', online);

@@ -1,37 +1,19 @@
-// Placing a phone call. The browser hands a tel: address to the system; the phone shell puts its
-// own dialler in through setPhoneService.
+// Placing a phone call: the number goes to the phone's dialler, or to the browser as a "tel:"
+// address.
+import { nativeShell } from './native';
 
-export interface PhoneService {
-  makePhoneCall(number: string): void | Promise<void>;
+/** Digits, "+", "*", "#", spaces, brackets and dashes only: anything else would make another kind of address. */
+export function telAddress(number: string): string | null {
+  const trimmed = String(number ?? '').trim();
+  return /^[+\d][\d \-*#()]*$/.test(trimmed) ? 'tel:' + trimmed.replace(/[ ()-]/g, '') : null;
 }
 
-const webService: PhoneService = {
-  makePhoneCall(number) {
-    window.location.href = `tel:${number}`;
-  },
-};
-
-let service: PhoneService = webService;
-
-export function setPhoneService(next: PhoneService | null): void {
-  service = next ?? webService;
-}
-
-/**
- * What can stand in a dialled number: digits, a leading "+", and the keypad's "*", "#", pauses
- * and separators. Anything else in a stored number (spaces, letters, markup) is dropped rather
- * than handed to the dialler, so a record's text can't turn the address into something else.
- */
-export function dialable(number: unknown): string {
-  return String(number ?? '')
-    .trim()
-    .replace(/[^0-9+*#,;-]/g, '');
-}
-
-/** Resolves false (and dials nothing) for a number with no digit in it. */
+/** Resolves false, and dials nothing, for a text that is not a phone number. */
 export async function makePhoneCall(number: unknown): Promise<boolean> {
-  const n = dialable(number);
-  if (!/[0-9]/.test(n)) return false;
-  await service.makePhoneCall(n);
+  const url = telAddress(String(number ?? ''));
+  if (!url) return false;
+  const native = nativeShell()?.placeCall;
+  if (native) await native(url.slice('tel:'.length));
+  else location.href = url;
   return true;
 }

@@ -5,6 +5,7 @@ import 'vant/es/image-preview/style';
 import { fileNameOf, offerDownload } from './files';
 import { download } from './transport';
 import { actionSheet } from './ui';
+import { nativeShell } from './native';
 
 export interface PreviewOptions {
   urls: string[];
@@ -47,6 +48,8 @@ const webService: PreviewService = {
       images: urls,
       startPosition: current,
       closeable: true,
+      // a back closes it through the navigator, which then keeps the page
+      closeOnPopstate: false,
       className: PREVIEW_CLASS,
       onLongPress: menu?.length
         ? ({ index }) => {
@@ -63,6 +66,8 @@ const webService: PreviewService = {
     handle?.close();
   },
   async saveImage(url) {
+    const native = nativeShell()?.savePicture;
+    if (native) return native(url);
     const res = await download({ url });
     if (!res.blob) throw new Error('download failed: ' + res.statusCode);
     offerDownload(res.blob, fileNameOf(url, 'image.jpg'));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { Calendar, DatePicker, PickerGroup, TimePicker } from 'vant';
+import { Calendar, DatePicker, Picker, PickerGroup, TimePicker } from 'vant';
 // the same module the templates' auto-import uses, so the fields find their form
 import { Form } from 'vant/es/form';
 import { createPinia } from 'pinia';
@@ -28,8 +28,8 @@ async function mountPage(record: Record<string, unknown> | null = null): Promise
   getFields.mockResolvedValue({ code: 1, data: { fields: everyType() } });
   const Page = defineComponent({
     setup() {
-      form = useFieldForm({ source: 'customer' });
-      void form.load(record);
+      form = useFieldForm();
+      void form.load({ source: 'customer', record, edit: record !== null });
       return () =>
         h(Form, { ref: form.uForm }, () =>
           form.showForm.value
@@ -101,10 +101,13 @@ describe('kvFields', () => {
       'dtt',
       async (w) => {
         await field(w, 'DTT').trigger('click');
-        w.findComponent(DatePicker).vm.$emit('update:modelValue', ['2024', '12', '31']);
-        w.findComponent(TimePicker).vm.$emit('update:modelValue', ['23', '59', '00']);
+        // one picker, six columns from the year to the second: no date and time tabs
+        expect(w.findComponent(PickerGroup).exists()).toBe(false);
+        const p = w.findComponent(Picker);
+        expect(p.findAll('.van-picker-column')).toHaveLength(6);
+        p.vm.$emit('update:modelValue', ['2024', '12', '31', '23', '59', '00']);
         await nextTick();
-        w.findComponent(PickerGroup).vm.$emit('confirm');
+        p.vm.$emit('confirm', {});
       },
       '2024-12-31 23:59:00',
     ],

@@ -72,7 +72,7 @@ describe('customer share', () => {
     w.find('.staff-chips').trigger('click');
     await flushPromises();
     const row = (name: string) =>
-      [...document.querySelectorAll('.staff-chooser__row')].find(
+      [...document.querySelectorAll('.staff-chooser .staff-list__row')].find(
         (r) => r.textContent?.trim() === name,
       ) as HTMLElement;
     row('同事5').click();

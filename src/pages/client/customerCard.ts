@@ -1,6 +1,7 @@
 // The customer card's rules, apart from its view: the menu, who sees the share entries, the
 // requests of its five tabs and when a row offers a payment code.
 import type { PayConfig } from '@/api/shell';
+import type { RequestName } from '@/api';
 import { idList, sameId } from '@/common/ids';
 
 export type MenuAction =
@@ -83,7 +84,7 @@ export function tabRequest(
   index: number,
   customerId: string,
   page: number,
-): { name: string; params: Record<string, string | number> } {
+): { name: RequestName; params: Record<string, string | number> } {
   const paging = { offset: page * TAB_PAGE_SIZE, limit: TAB_PAGE_SIZE };
   switch (index) {
     case 0:
@@ -109,7 +110,7 @@ export function tabRequest(
         },
       };
     default: {
-      const name = ['onBusinessList', 'getContractlist', 'getReceivableslist'][index - 2];
+      const name = (['onBusinessList', 'getContractlist', 'getReceivableslist'] as const)[index - 2];
       if (!name) throw new Error(`no tab ${index}`);
       return { name, params: { order: 'desc', customer_id: customerId, ...paging, filter: '{}', op: '{}' } };
     }

@@ -5,7 +5,8 @@ import * as nav from '@/platform/navigator';
 import * as ui from '@/platform/ui';
 import { openPage, replies, resetHarness, sent } from '../../page-harness';
 import Page from './clientSet.vue';
-import { CUSTOMER_FORM_KEYS } from './customerKeys';
+import { CUSTOMER_FORM_KEYS } from '@/shared/customerKeys';
+import KvCitys from '@/components/kv-citys/kvCitys.vue';
 
 vi.mock('@/platform/navigator', async () => (await import('../../page-harness')).navigatorMock());
 vi.mock('@/api', async () => (await import('../../page-harness')).apiMock());
@@ -191,5 +192,41 @@ describe('customer form', () => {
     (document.querySelector('.tags-confirm') as HTMLElement).click();
     await flushPromises();
     expect(tags()).toBe('乙,丙,丙');
+  });
+
+  it('a sheet choice and a region pick write codes and show texts', async () => {
+    const wrapper = await openPage(Page, pinia, { type: 'add' });
+    await wrapper.find('.choice-level').trigger('click');
+    await flushPromises();
+    const items = [...document.querySelectorAll('.van-action-sheet__item')] as HTMLElement[];
+    expect(items.map((i) => i.textContent?.trim())).toEqual(['A级', 'B级']);
+    items[1].click();
+    await flushPromises();
+    expect((wrapper.find('.choice-level input').element as HTMLInputElement).value).toBe('B级');
+    wrapper.findComponent(KvCitys).vm.$emit('city-change', [
+      { label: '广东省', value: '44' },
+      { label: '广州市', value: '4401' },
+      { label: '天河区', value: '440106' },
+    ]);
+    await flushPromises();
+    expect((wrapper.find('.address-field input').element as HTMLInputElement).value).toBe(
+      '广东省广州市天河区',
+    );
+    await wrapper.find('input[name="name"]').setValue('新客户');
+    await submit(wrapper);
+    expect(body('onCustomerAdd')[0]).toMatchObject({
+      level: '2',
+      province: '44',
+      city: '4401',
+      area: '440106',
+    });
+  });
+
+  it('a remark still being typed is saved', async () => {
+    const wrapper = await openPage(Page, pinia, { type: 'add' });
+    await wrapper.find('input[name="name"]').setValue('新客户');
+    await wrapper.find('.remark-field textarea').setValue('刚写的');
+    await submit(wrapper);
+    expect(body('onCustomerAdd')[0]).toMatchObject({ remark: '刚写的' });
   });
 });

@@ -5,6 +5,7 @@ import { fail, ok, type ServerModule } from '../module';
 import { nowSeconds } from '../core/session';
 import { viewerFor, visibleCustomer } from './customer.access';
 import type { Viewer } from './customer.query';
+import { visibleContact } from './contacts';
 
 const FIELDS = new Set(['mobile', 'telephone']);
 
@@ -25,13 +26,8 @@ function schema(db: Database): void {
 /** The numbers of the record the call is for, when the user may see it. */
 function numbersOf(db: Database, viewer: Viewer, type: string, id: number): Record<string, string> | null {
   if (type === 'customer') return visibleCustomer(db, viewer, id) as unknown as Record<string, string> | null;
-  if (type === 'customer_contacts') {
-    const contact = db.prepare('SELECT * FROM customer_contacts WHERE id = ?').get(id) as
-      { customer_id: number } | undefined;
-    return contact && visibleCustomer(db, viewer, contact.customer_id)
-      ? (contact as unknown as Record<string, string>)
-      : null;
-  }
+  if (type === 'customer_contacts')
+    return visibleContact(db, viewer, id) as unknown as Record<string, string> | null;
   // leads arrive with their own module; until then no lead can be called
   return null;
 }

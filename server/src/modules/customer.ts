@@ -25,7 +25,7 @@ export const FOLLOW_STATUS_LIST: Record<string, string> = {
   5: '暂时搁置',
 };
 
-const MOBILE = /^1[2-9]\d{9}$/;
+export const MOBILE = /^1[2-9]\d{9}$/;
 
 const LIMITS = {
   ...limitsOfFields(FIELDS.customer ?? []),
@@ -109,7 +109,7 @@ function schema(db: Database): void {
   customerIndexes(db);
 }
 
-function parseCustom(text: string): Record<string, unknown> {
+export function parseCustom(text: string): Record<string, unknown> {
   try {
     const value = JSON.parse(text);
     return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
@@ -171,7 +171,7 @@ function findVisible(db: Database, id: unknown, user: SessionUser | null): Custo
 }
 
 /** A form's time: seconds as digits (an edit sends the loaded value back), or "yyyy-mm-dd hh:MM". */
-function timeValue(text: string): number {
+export function timeValue(text: string): number {
   if (text === '' || text === '0') return 0;
   if (/^\d+$/.test(text)) return Number(text);
   try {

@@ -15,6 +15,7 @@ import { customerModule } from './customer';
 import { customerActionsModule } from './customer.actions';
 import { contactsModule } from './contacts';
 import { businessModule } from './business';
+import { businessContactsModule } from './business.contacts';
 import { contractModule } from './contract';
 import { receivablesModule } from './receivables';
 import { recordsModule } from './records';
@@ -35,6 +36,7 @@ export const modules: ServerModule[] = [
   customerActionsModule,
   contactsModule,
   businessModule,
+  businessContactsModule,
   contractModule,
   receivablesModule,
   recordsModule,

@@ -12,6 +12,8 @@ import { articlesModule } from './articles';
 import { bannersModule } from './banners';
 import { homeModule } from './home';
 import { customerModule } from './customer';
+import { absenceModule } from './absence';
+import { approvalModule } from './approval';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -25,4 +27,7 @@ export const modules: ServerModule[] = [
   bannersModule,
   homeModule,
   customerModule,
+  absenceModule,
+  // after every kind it serves: its seed gives their records their flows
+  approvalModule,
 ];

@@ -38,7 +38,11 @@ describe('texts', () => {
 
   it('shows a log row of the step that ended the flow and one of a reject', () => {
     const end = { remark: '', status: 1, create_time: 0 };
-    expect([logRemark(end), logStatus(end), logTime(end)]).toEqual(['结束', { text: '通过', passed: true }, '--']);
+    expect([logRemark(end), logStatus(end), logTime(end)]).toEqual([
+      '结束',
+      { text: '通过', passed: true },
+      '--',
+    ]);
     const reject = { remark: '缺附件', status: '0', create_time: '' };
     expect([logRemark(reject), logStatus(reject).text, logTime(reject)]).toEqual(['缺附件', '驳回', '--']);
     expect(logStatus({ status: 2 })).toEqual({ text: '--', passed: false });

@@ -2,7 +2,7 @@
 // test and the approval log's cells.
 import { getStorage } from '@/platform/storage';
 import { ADMIN_INFO_KEY, type AdminProfile } from './profile';
-import { showTime } from '@/pages/client/format';
+import { showTime } from '@/common/format';
 
 /** The approval kinds of the decision requests. */
 export type ApprovalTypes = 'contract' | 'receivables' | 'invoice';

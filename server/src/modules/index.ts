@@ -12,6 +12,13 @@ import { articlesModule } from './articles';
 import { bannersModule } from './banners';
 import { homeModule } from './home';
 import { customerModule } from './customer';
+import { customerActionsModule } from './customer.actions';
+import { contactsModule } from './contacts';
+import { businessModule } from './business';
+import { contractModule } from './contract';
+import { receivablesModule } from './receivables';
+import { recordsModule } from './records';
+import { cloudcallModule } from './cloudcall';
 import { absenceModule } from './absence';
 import { approvalModule } from './approval';
 
@@ -27,6 +34,13 @@ export const modules: ServerModule[] = [
   bannersModule,
   homeModule,
   customerModule,
+  customerActionsModule,
+  contactsModule,
+  businessModule,
+  contractModule,
+  receivablesModule,
+  recordsModule,
+  cloudcallModule,
   absenceModule,
   // after every kind it serves: its seed gives their records their flows
   approvalModule,

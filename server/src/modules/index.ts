@@ -12,6 +12,8 @@ import { articlesModule } from './articles';
 import { bannersModule } from './banners';
 import { homeModule } from './home';
 import { customerModule } from './customer';
+import { adminModule } from './admin';
+import { productModule } from './product';
 import { customerActionsModule } from './customer.actions';
 import { contactsModule } from './contacts';
 import { businessModule } from './business';
@@ -34,6 +36,8 @@ export const modules: ServerModule[] = [
   bannersModule,
   homeModule,
   customerModule,
+  adminModule,
+  productModule,
   customerActionsModule,
   contactsModule,
   businessModule,

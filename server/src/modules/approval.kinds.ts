@@ -2,8 +2,15 @@
 // kind's table is its own module's; a kind whose module is not installed lists nothing and
 // counts 0.
 import { registerApprovalKind } from './approval.flow';
+import { presentContract } from './contract.form';
 
-registerApprovalKind({ types: 'contract', table: 'contract', title: 'number', counter: 'contract_flow' });
+registerApprovalKind({
+  types: 'contract',
+  table: 'contract',
+  title: 'number',
+  counter: 'contract_flow',
+  present: presentContract,
+});
 registerApprovalKind({
   types: 'receivables',
   table: 'receivables',

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
+import { apiCaller } from '../test-requests';
 import { approvalKind, editFlow, flowOf, startFlow } from './approval.flow';
 
 const uploadDir = mkdtempSync(join(tmpdir(), 'tamsel-approval-'));
@@ -17,21 +18,7 @@ const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 const API = '/addons/kovra/';
 type Row = Record<string, any>;
 
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  fields: Record<string, string | number>,
-  who: string,
-) {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
-  const r = await app.inject({
-    method,
-    url: method === 'GET' ? `${API}${path}?${body}` : API + path,
-    headers: { ...FORM, token: tokens[who] },
-    payload: method === 'POST' ? body : undefined,
-  });
-  return r.json() as { code: number; msg: string; data: any };
-}
+const call = apiCaller(() => app, tokens);
 
 beforeAll(async () => {
   app = await buildApp({ dbPath: ':memory:', uploadDir, quiet: true });

@@ -18,6 +18,7 @@ import { customerActionsModule } from './customer.actions';
 import { contactsModule } from './contacts';
 import { businessModule } from './business';
 import { contractModule } from './contract';
+import { contractFormModule } from './contract.form';
 import { receivablesModule } from './receivables';
 import { recordsModule } from './records';
 import { cloudcallModule } from './cloudcall';
@@ -42,6 +43,7 @@ export const modules: ServerModule[] = [
   contactsModule,
   businessModule,
   contractModule,
+  contractFormModule,
   receivablesModule,
   recordsModule,
   cloudcallModule,

@@ -12,6 +12,10 @@ import { articlesModule } from './articles';
 import { bannersModule } from './banners';
 import { homeModule } from './home';
 import { customerModule } from './customer';
+import { customerPickerModule } from './customerPicker';
+import { messagesModule } from './messages';
+import { signinModule } from './signin';
+import { cloudcallModeModule } from './cloudcallMode';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -25,4 +29,8 @@ export const modules: ServerModule[] = [
   bannersModule,
   homeModule,
   customerModule,
+  customerPickerModule,
+  messagesModule,
+  signinModule,
+  cloudcallModeModule,
 ];

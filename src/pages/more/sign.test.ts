@@ -225,18 +225,21 @@ describe('"签到"', () => {
 });
 
 describe('the customer picker', () => {
+  async function searchPicker(w: VueWrapper, word: string) {
+    await w.find('input[name="customer"]').trigger('click');
+    await flushPromises();
+    const input = document.querySelector<HTMLInputElement>('.picker-popup input')!;
+    input.value = word;
+    input.dispatchEvent(new Event('input'));
+    await flushPromises();
+  }
   const pickerQueries = () => sent.filter((s) => s.name === 'getCustomerSelectpage').map((s) => s.params);
 
   it('with a fixed customer lists only it, ticked and named, whatever is typed', async () => {
     replies.getCustomerSelectpage = { code: 1, data: { list: [{ id: 6, name: '恒通贸易' }], total: 1 } };
     const w = await open({ customer_id: '6' });
     expect((w.find('input[name="customer"]').element as HTMLInputElement).value).toBe('恒通贸易');
-    await w.find('input[name="customer"]').trigger('click');
-    await flushPromises();
-    const input = document.querySelector<HTMLInputElement>('.picker-popup input')!;
-    input.value = '华东';
-    input.dispatchEvent(new Event('input'));
-    await flushPromises();
+    await searchPicker(w, '华东');
     expect(pickerQueries().map((q) => [q.q_word, q.searchField, q.name])).toEqual([
       ['6', 'id', ''],
       ['6', 'id', '华东'],
@@ -255,12 +258,7 @@ describe('the customer picker', () => {
       q_word: '',
       searchField: 'name',
     });
-    await w.find('input[name="customer"]').trigger('click');
-    await flushPromises();
-    const input = document.querySelector<HTMLInputElement>('.picker-popup input')!;
-    input.value = '华东';
-    input.dispatchEvent(new Event('input'));
-    await flushPromises();
+    await searchPicker(w, '华东');
     expect(pickerQueries().at(-1)).toMatchObject({
       pageNumber: 1,
       name: '华东',

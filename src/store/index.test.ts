@@ -53,6 +53,18 @@ describe('the store', () => {
     expect(launch().state.state_subscribe).toEqual({});
   });
 
+  it('forgets the subscription flags when another session begins, not at a restart', () => {
+    const store = launch();
+    store.write('state_token', 'user-a');
+    store.write('state_subscribe', { subscribe_order: 1 });
+    store.write('state_token', 'user-a');
+    expect(launch().state.state_subscribe).toEqual({ subscribe_order: 1 });
+    const again = launch();
+    again.write('state_token', '');
+    expect(again.state.state_subscribe).toEqual({});
+    expect(getStorage(LIFE_DATA_KEY)).toEqual({ state_token: '', state_subscribe: {} });
+  });
+
   it('starts the statistics filter keys as objects, so their members can be read', () => {
     const { state } = launch();
     for (const key of ['state_Tfilter', 'state_Afilter', 'state_Cfilter', 'state_rfilter', 'state_pfilter']) {

@@ -70,6 +70,8 @@ export const useAppStore = defineStore('app', () => {
   const state = reactive<AppState>(initialState());
 
   function write(name: string, value: unknown): void {
+    // the subscription flags are the signed-in user's: another session starts without them
+    if (name === 'state_token' && value !== state.state_token) state.state_subscribe = {};
     state[name] = value;
     if (PERSISTED_KEYS.includes(name)) {
       const snapshot: Record<string, unknown> = {};

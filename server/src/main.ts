@@ -18,6 +18,7 @@ const app = await buildApp({
   ownOrigin: `http://${ownHost}`,
   allowedHosts: [ownHost, `localhost:${settings.port}`, ...settings.allowedHosts],
   pictureBase: settings.pictureBase,
+  mapTileUrl: settings.mapTileUrl,
   videoPlatformUrl: settings.videoPlatformUrl,
   limits: settings.limits,
   quiet: settings.quiet,

@@ -25,6 +25,9 @@ import { recordsModule } from './records';
 import { cloudcallModule } from './cloudcall';
 import { absenceModule } from './absence';
 import { approvalModule } from './approval';
+import { messagesModule } from './messages';
+import { signinModule } from './signin';
+import { cloudcallModeModule } from './cloudcallMode';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -52,4 +55,7 @@ export const modules: ServerModule[] = [
   absenceModule,
   // after every kind it serves: its seed gives their records their flows
   approvalModule,
+  messagesModule,
+  signinModule,
+  cloudcallModeModule,
 ];

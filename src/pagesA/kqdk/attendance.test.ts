@@ -130,7 +130,7 @@ describe('the punch page', () => {
 });
 
 describe('the attendance details', () => {
-  const activeTab = () => document.querySelector('.van-tab--active')?.textContent?.trim();
+  const activeTab = () => document.querySelector('[role=tab][aria-selected=true]')?.textContent?.trim();
 
   it.each([
     ['3', '旷工'],
@@ -146,8 +146,14 @@ describe('the attendance details', () => {
 
   it('changes tab and month without loading anything, and the list stays empty', async () => {
     const w = await openPage(Details, pinia, { type: '3' });
-    expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['考勤天数', '迟到', '早退', '旷工', '加班']);
-    await w.findAll('.van-tab')[1].trigger('click');
+    expect(w.findAll('[role=tab]').map((t) => t.text())).toEqual([
+      '考勤天数',
+      '迟到',
+      '早退',
+      '旷工',
+      '加班',
+    ]);
+    await w.findAll('[role=tab]')[1].trigger('click');
     expect(activeTab()).toBe('迟到');
     expect(w.find('.attendance__month').text()).toBe('六月');
 

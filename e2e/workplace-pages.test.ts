@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { expectAccessible, type RuleExceptions } from './a11y';
 import { SALES, signIn } from './helpers';
 import { openHarness } from './harness/open';
+import { expectTextFitsAtDoubleSize } from './text-size';
 import { DEFAULT_VIDEO_DEMO } from '../server/src/modules/videoPlatform';
 
 // the attendance pages' bar and tabs are the prescribed #FE644A, under 4.5:1 with white or on white
@@ -52,6 +53,17 @@ test('a clock-in before the working day, then the details on the absence tab and
   await details.getByRole('tab', { name: '加班' }).click();
   await expect(details.getByRole('tab', { selected: true })).toHaveText('加班');
   await expect(details).toContainText('暂无内容');
+});
+
+test('the punch page and the details lay out at 200 % text size', async ({ page }) => {
+  await openShortcut(page, '考勤打卡');
+  await expect(page.locator('.punch:visible .punch__clock')).not.toBeEmpty();
+  await expectTextFitsAtDoubleSize(page);
+  // the check reloads the app, which starts again on the home tab
+  await page.locator('.home:visible .van-grid-item', { hasText: '考勤打卡' }).click();
+  await page.locator('.punch:visible .punch__tile', { hasText: '迟到' }).click();
+  await expect(page.locator('.attendance:visible')).toBeVisible();
+  await expectTextFitsAtDoubleSize(page);
 });
 
 test('the workshop page of the built app: no settings, no token request, and the tabs and guide work', async ({

@@ -12,6 +12,19 @@ import { articlesModule } from './articles';
 import { bannersModule } from './banners';
 import { homeModule } from './home';
 import { customerModule } from './customer';
+import { adminModule } from './admin';
+import { productModule } from './product';
+import { customerActionsModule } from './customer.actions';
+import { contactsModule } from './contacts';
+import { businessModule } from './business';
+import { businessContactsModule } from './business.contacts';
+import { contractModule } from './contract';
+import { contractFormModule } from './contract.form';
+import { receivablesModule } from './receivables';
+import { recordsModule } from './records';
+import { cloudcallModule } from './cloudcall';
+import { absenceModule } from './absence';
+import { approvalModule } from './approval';
 import { videoPlatformModule } from './videoPlatform';
 
 export const modules: ServerModule[] = [
@@ -26,5 +39,19 @@ export const modules: ServerModule[] = [
   bannersModule,
   homeModule,
   customerModule,
+  adminModule,
+  productModule,
+  customerActionsModule,
+  contactsModule,
+  businessModule,
+  businessContactsModule,
+  contractModule,
+  contractFormModule,
+  receivablesModule,
+  recordsModule,
+  cloudcallModule,
+  absenceModule,
+  // after every kind it serves: its seed gives their records their flows
+  approvalModule,
   videoPlatformModule,
 ];

@@ -89,6 +89,11 @@ test('the workshop page of the built app: no settings, no token request, and the
   await expect(frame.locator('#panel-1')).toBeVisible();
   await expect(frame.locator('#panel-0')).toBeHidden();
   await expect(frame.locator('#panel-1 .alarms__copy[role=rowgroup] [role=row]')).toHaveCount(9);
+  // the alarm rows move up on their own
+  const track = frame.locator('#panel-1 .alarms__track');
+  const offset = () => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).f);
+  const first = await offset();
+  await expect.poll(offset).not.toBe(first);
   await expectAccessible(page);
 
   await frame.getByRole('tab', { name: '管理' }).click();

@@ -28,6 +28,7 @@ import { approvalModule } from './approval';
 import { messagesModule } from './messages';
 import { signinModule } from './signin';
 import { cloudcallModeModule } from './cloudcallMode';
+import { videoPlatformModule } from './videoPlatform';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -58,4 +59,5 @@ export const modules: ServerModule[] = [
   messagesModule,
   signinModule,
   cloudcallModeModule,
+  videoPlatformModule,
 ];

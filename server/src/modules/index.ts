@@ -13,6 +13,9 @@ import { bannersModule } from './banners';
 import { homeModule } from './home';
 import { customerModule } from './customer';
 import { postsModule } from './posts';
+import { pointsModule } from './points';
+import { giftsModule } from './gifts';
+import { learningModule } from './learning';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -27,4 +30,7 @@ export const modules: ServerModule[] = [
   homeModule,
   customerModule,
   postsModule,
+  pointsModule,
+  giftsModule,
+  learningModule,
 ];

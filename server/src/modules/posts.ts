@@ -12,6 +12,7 @@ import { ADDRESS_LIST_LENGTH, NAME_LENGTH, REMARK_LENGTH, limit } from '../core/
 import { postsSchema } from './posts.schema';
 import { seedPosts } from './posts.seed';
 import { baobiao, statistics } from './posts.stats';
+import { awardDaily } from './points';
 
 /** the groups whose members read every department's posts */
 const LEADER_GROUPS = new Set(['总经理', '董事长', '超级管理组']);
@@ -227,6 +228,21 @@ function submit({ db, user, params }: HandlerContext) {
     return fail('视频封面格式不正确');
   }
   const me = staffById(db, user!.id)!;
+  const publish = db.transaction(() => {
+    const id = insertPost(db, me, params, { content, hours, content2, content3, videoimg });
+    awardDaily(db, me.id, 'task2', 2, '每日动态');
+    return id;
+  });
+  return ok({ id: publish() }, '发布成功');
+}
+
+function insertPost(
+  db: Database,
+  me: { id: number; departid: number },
+  params: HandlerContext['params'],
+  lists: { content: string[]; hours: string[]; content2: string[]; content3: string[]; videoimg: string },
+): number {
+  const { content, hours, content2, content3, videoimg } = lists;
   const id = db
     .prepare(
       `INSERT INTO bbs_post (admin_id, departid, content, hours, content2, content3, project_name, contract,
@@ -248,7 +264,7 @@ function submit({ db, user, params }: HandlerContext) {
       params.hide_name === '1' ? 1 : 0,
       nowSeconds(),
     ).lastInsertRowid;
-  return ok({ id: Number(id) }, '发布成功');
+  return Number(id);
 }
 
 function upvote({ db, user, params }: HandlerContext) {

@@ -15,6 +15,7 @@ import type {
 } from './shell';
 import type { ContactRow, ContractRow, CustomerRecord, ProjectRow, ReceivableRow } from './customers';
 import type { ArticleListReply, BannerItem, HomeReply, TaskCountReply } from './home';
+import type { BbsComment, BbsPost, PostStatistics, ReportRow, WorkplaceList } from './posts';
 
 export interface Replies {
   accountLogin: LoginReply;
@@ -49,6 +50,12 @@ export interface Replies {
   getArticleDetail: { content?: string };
   getPayurl: PayLink;
   getRenewPayurl: PayLink;
+  getReleaseList: WorkplaceList<BbsPost>;
+  getReleaseDetail: { data?: Record<string, unknown> };
+  getCommentList: WorkplaceList<BbsComment>;
+  getGroupdata2: Record<string, string>;
+  getStatisticsList: PostStatistics;
+  getBaoBiao: { rows?: ReportRow[] };
 }
 
 /** What `data` holds in the reply of a request. */

@@ -29,6 +29,10 @@ import { messagesModule } from './messages';
 import { signinModule } from './signin';
 import { cloudcallModeModule } from './cloudcallMode';
 import { videoPlatformModule } from './videoPlatform';
+import { postsModule } from './posts';
+import { pointsModule } from './points';
+import { giftsModule } from './gifts';
+import { learningModule } from './learning';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -60,4 +64,8 @@ export const modules: ServerModule[] = [
   signinModule,
   cloudcallModeModule,
   videoPlatformModule,
+  postsModule,
+  pointsModule,
+  giftsModule,
+  learningModule,
 ];

@@ -25,7 +25,7 @@ function tableExists(db: Database, name: string): boolean {
   return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
 }
 
-function endOfToday(): number {
+export function endOfToday(): number {
   const d = new Date();
   d.setHours(23, 59, 59, 0);
   return Math.floor(d.getTime() / 1000);
@@ -37,6 +37,11 @@ const COUNTERS: Partial<Record<NoticeKey, { table: string; sql: string; args: (m
     communicate: {
       table: 'customer',
       sql: 'SELECT COUNT(*) AS n FROM customer WHERE owner_user_id = ? AND next_time BETWEEN 1 AND ?',
+      args: (me) => [me, endOfToday()],
+    },
+    clues_num: {
+      table: 'clues',
+      sql: 'SELECT COUNT(*) AS n FROM clues WHERE owner_user_id = ? AND next_time BETWEEN 1 AND ?',
       args: (me) => [me, endOfToday()],
     },
   };

@@ -12,6 +12,7 @@ import { articlesModule } from './articles';
 import { bannersModule } from './banners';
 import { homeModule } from './home';
 import { customerModule } from './customer';
+import { cluesModule } from './clues';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -25,4 +26,5 @@ export const modules: ServerModule[] = [
   bannersModule,
   homeModule,
   customerModule,
+  cluesModule,
 ];

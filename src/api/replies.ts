@@ -14,6 +14,7 @@ import type {
   ThirdBinding,
 } from './shell';
 import type { CustomerRecord } from './customers';
+import type { LeadFollowUp, LeadRecord } from './clues';
 import type { ArticleListReply, BannerItem, HomeReply, TaskCountReply } from './home';
 
 export interface Replies {
@@ -43,6 +44,10 @@ export interface Replies {
   getArticleDetail: { content?: string };
   getPayurl: PayLink;
   getRenewPayurl: PayLink;
+  getCluesList: ListReply<LeadRecord>;
+  getCluesEdit: LeadRecord;
+  getCluesRecordList: ListReply<LeadFollowUp>;
+  getCluesNext: { id?: number | string };
 }
 
 /** What `data` holds in the reply of a request. */

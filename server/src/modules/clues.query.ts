@@ -5,23 +5,11 @@ import type { ListSpec } from '../core/list';
 import { BadInput } from '../core/errors';
 import { jsonObject } from '../core/params';
 import type { Params } from '../module';
-import type { Viewer, WherePart } from './customer.query';
+import { asTexts, inList, type Viewer, type WherePart } from './customer.query';
+import { CUSTOMER_FORM_KEYS } from '../../../src/shared/customerKeys';
 
-export const CLUES_FORM_KEYS = [
-  'name',
-  'telephone',
-  'mobile',
-  'level',
-  'industry',
-  'source',
-  'tags',
-  'province',
-  'city',
-  'area',
-  'detail_address',
-  'next_time',
-  'remark',
-] as const;
+// a lead carries the customer's own fixed fields, so a conversion takes them over as they are
+export const CLUES_FORM_KEYS = CUSTOMER_FORM_KEYS;
 
 const COLUMNS = [
   'id',
@@ -35,11 +23,6 @@ const COLUMNS = [
   'update_time',
 ];
 const SORTS = ['id', 'next_time', 'create_time', 'update_time'];
-
-function inList(column: string, ids: number[]): WherePart {
-  if (ids.length === 0) return { sql: '0', params: [] };
-  return { sql: `${column} IN (${ids.map(() => '?').join(',')})`, params: ids };
-}
 
 /** Leads a user may see: owned by the user or the subordinates, every owned one for top management. */
 export function visibleLeads(viewer: Viewer): WherePart {
@@ -63,10 +46,6 @@ function sceneWhere(scene: number, viewer: Viewer): WherePart {
 }
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === '';
-
-// numbers go as text: the integer columns still compare numerically, the text ones match
-const asTexts = (filter: Record<string, unknown>) =>
-  Object.fromEntries(Object.entries(filter).map(([k, v]) => [k, typeof v === 'number' ? String(v) : v]));
 
 export function cluesList(params: Params, viewer: Viewer): { kind: ListSpec; params: Params } {
   const filter = jsonObject(params.filter, '筛选条件');

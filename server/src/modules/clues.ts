@@ -4,16 +4,16 @@
 // JSON column, kept under their descriptor names.
 import type { Database } from 'better-sqlite3';
 import { fail, ok, type HandlerContext, type Params, type ServerModule, type SessionUser } from '../module';
-import { listRows, parseDateTime } from '../core/list';
+import { listRows } from '../core/list';
 import { BadInput } from '../core/errors';
 import { idList } from '../core/params';
 import { nowSeconds } from '../core/session';
-import { nicknames, staffById } from '../core/staff';
+import { staffById } from '../core/staff';
 import { NAME_LENGTH, REMARK_LENGTH, limit, limitsOfFields, type TextLimits } from '../core/textLimits';
 import { FIELDS } from './fields-data';
 import { viewerOf } from './customer.staff';
 import type { Viewer } from './customer.query';
-import { insertCustomer } from './customer';
+import { insertCustomer, parseCustom, present, timeValue } from './customer';
 import { CLUES_FORM_KEYS, cluesList, visibleLeads } from './clues.query';
 import { seedClues } from './clues.seed';
 import { addLeadRecord, leadRecords, recordSchema } from './clues.records';
@@ -90,29 +90,8 @@ function schema(db: Database): void {
   recordSchema(db);
 }
 
-function parseCustom(text: string): Record<string, unknown> {
-  try {
-    const value = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
-  } catch {
-    return {};
-  }
-}
-
-/** Stored rows as the pages read them: custom fields spread by name, owner and creator attached. */
-export function presentLeads(db: Database, rows: LeadRow[]) {
-  const names = nicknames(
-    db,
-    rows.flatMap((r) => [r.owner_user_id, r.create_user_id]),
-  );
-  const person = (id: number) => (names.has(id) ? { id, nickname: names.get(id) } : null);
-  return rows.map(({ custom, ...row }) => ({
-    ...parseCustom(custom),
-    ...row,
-    owner_user: person(row.owner_user_id),
-    create_user: person(row.create_user_id),
-  }));
-}
+/** Stored rows as the pages read them (the customer's reading: custom fields by name, people attached). */
+export const presentLeads = (db: Database, rows: LeadRow[]) => present(db, rows);
 
 export function viewer(db: Database, user: SessionUser | null): Viewer {
   if (!user) throw new Error('a lead route ran without a session');
@@ -139,17 +118,6 @@ export function unwrapRow(params: Params): Params {
     else if (!(key in out)) out[key] = value;
   }
   return out;
-}
-
-/** A form's time: seconds as digits (an edit sends the loaded value back), or "yyyy-mm-dd hh:MM". */
-function timeValue(text: string): number {
-  if (text === '' || text === '0') return 0;
-  if (/^\d+$/.test(text)) return Number(text);
-  try {
-    return parseDateTime(text, false) ?? 0;
-  } catch {
-    throw new BadInput('下次跟进时间格式不正确');
-  }
 }
 
 const cluesFieldNames = () => (FIELDS.clues ?? []).map((f) => f.name);

@@ -109,7 +109,7 @@ function schema(db: Database): void {
   `);
 }
 
-function parseCustom(text: string): Record<string, unknown> {
+export function parseCustom(text: string): Record<string, unknown> {
   try {
     const value = JSON.parse(text);
     return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
@@ -118,8 +118,11 @@ function parseCustom(text: string): Record<string, unknown> {
   }
 }
 
-/** A stored row as the pages read it: custom fields spread by name, owner and creator attached. */
-export function present(db: Database, rows: CustomerRow[]) {
+/** Stored rows as the pages read them: custom fields spread by name, owner and creator attached. */
+export function present<R extends { custom: string; owner_user_id: number; create_user_id: number }>(
+  db: Database,
+  rows: R[],
+) {
   const names = nicknames(
     db,
     rows.flatMap((r) => [r.owner_user_id, r.create_user_id]),
@@ -156,7 +159,7 @@ function findVisible(db: Database, id: unknown, user: SessionUser | null): Custo
 }
 
 /** A form's time: seconds as digits (an edit sends the loaded value back), or "yyyy-mm-dd hh:MM". */
-function timeValue(text: string): number {
+export function timeValue(text: string): number {
   if (text === '' || text === '0') return 0;
   if (/^\d+$/.test(text)) return Number(text);
   try {

@@ -7,6 +7,7 @@
 import { test as base, expect } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { e2eBasePort, SERVER_HEADER } from './ports.mjs';
 
 export interface StandInServer {
@@ -25,6 +26,24 @@ interface WorkerFixtures {
 const TEST_SERVER_ENV: Record<string, string> = {};
 
 const STARTUP_MS = 30_000;
+
+/**
+ * The worker's own port when it is free, else one the system hands out: another checkout's
+ * tests (or a server left running) may hold it, and a test must never talk to someone else's
+ * server.
+ */
+function freePort(preferred: number): Promise<number> {
+  const tryListen = (port: number) =>
+    new Promise<number | null>((resolve) => {
+      const probe = createServer();
+      probe.once('error', () => resolve(null));
+      probe.listen(port, '127.0.0.1', () => {
+        const got = (probe.address() as { port: number }).port;
+        probe.close(() => resolve(got));
+      });
+    });
+  return tryListen(preferred).then((port) => port ?? tryListen(0).then((p) => p!));
+}
 
 async function answers(url: string): Promise<boolean> {
   try {
@@ -68,7 +87,7 @@ export const test = base.extend<object, WorkerFixtures>({
 
   server: [
     async ({ serverEnv }, use, workerInfo) => {
-      const port = e2eBasePort() + workerInfo.parallelIndex;
+      const port = await freePort(e2eBasePort() + workerInfo.parallelIndex);
       const uploadDir = `test-results/uploads-${workerInfo.parallelIndex}`;
       rmSync(uploadDir, { recursive: true, force: true });
       const env = {

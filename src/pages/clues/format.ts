@@ -5,6 +5,3 @@ export const LEAD_STATUS: Record<string, string> = { '-1': '无效线索', 0: '�
 export function leadStatusText(status: unknown): string {
   return LEAD_STATUS[String(status)] ?? '--';
 }
-
-/** a converted lead's status shows in green, the others in the theme's colour */
-export const statusColor = (status: unknown, theme: string) => (Number(status) === 1 ? '#19be6b' : theme);

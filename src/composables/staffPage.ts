@@ -29,13 +29,17 @@ export function staffQuery(page: number, pageSize: number | string, keyword: str
   };
 }
 
+/** Who a picker lists: the staff the user oversees, or the whole staff (`getAllAdmin`). */
+export type StaffSource = 'onCommonSelectpage' | 'getAllAdmin';
+
 /** `pageSize` goes as given: some pickers send it as text. */
 export async function fetchStaffPage(
   page: number,
   pageSize: number | string,
   keyword: string,
+  source: StaffSource = 'onCommonSelectpage',
 ): Promise<PageResult<StaffMember> | null> {
-  const reply: unknown = await api.onCommonSelectpage(staffQuery(page, pageSize, keyword));
+  const reply: unknown = await api[source](staffQuery(page, pageSize, keyword));
   return pageFromReply<StaffMember>(reply, {
     rowsKey: 'list',
     accept: isStaff,
@@ -50,13 +54,19 @@ export async function fetchStaffPage(
  * The paged staff list of a picker: pages from 1, the next page 1200 ms after the bottom, the
  * load-more line back at "loadmore" while it comes once ten colleagues are shown.
  */
-export function useStaffPages(options: { pageSize: number; sentPageSize?: string; keyword: Ref<string> }) {
+export function useStaffPages(options: {
+  pageSize: number;
+  sentPageSize?: string;
+  keyword: Ref<string>;
+  source?: StaffSource;
+}) {
   return usePagedList<StaffMember>({
     pageSize: options.pageSize,
     firstPage: 1,
     nomoreBelow: options.pageSize,
     delay: 1200,
     stateWhileFetching: (shown) => (shown >= 10 ? 'loadmore' : undefined),
-    fetch: (page, size) => fetchStaffPage(page, options.sentPageSize ?? size, options.keyword.value),
+    fetch: (page, size) =>
+      fetchStaffPage(page, options.sentPageSize ?? size, options.keyword.value, options.source),
   });
 }

@@ -1,5 +1,5 @@
 // The state of a filter page over its filter package: the option sheets, the one minute picker
-// for the range ends, the owner popup with its paged staff list, the restore on every show, "重置"
+// for the range ends, the owner popup, the restore on every show, "重置"
 // and the one write of "确定". The page lays out its own cells; `FilterPickers` draws the sheet,
 // the picker and the popup the cells open.
 import { computed, reactive, ref } from 'vue';
@@ -7,8 +7,7 @@ import { useAppStore, type AppState } from '@/store';
 import { navigateBack, onLoad, onShow } from '@/platform/navigator';
 import { fetchBaseOptions } from '@/common/baseConfig';
 import type { Option } from '@/common/options';
-import { useScrollEnd } from './bottomDetector';
-import { useStaffPages, type StaffMember } from './staffPage';
+import type { StaffMember } from './staffPage';
 import type { Conditions, Labels } from './filterSchema';
 import type { FilterPackage } from '@/store';
 
@@ -89,25 +88,14 @@ export function useFilterPage<C extends string, L extends string, S extends stri
   const timeValue = computed(() => labelsByEnd[timeTarget.value]);
   const setTime = (text: string) => (labelsByEnd[timeTarget.value] = text);
 
-  // the owner popup and its paged staff list
+  // the owner popup: a tap on a colleague chooses and closes
   const ownerOpen = ref(false);
-  const ownerSearch = ref('');
-  const owners = useStaffPages({ pageSize: 20, keyword: ownerSearch });
-  function onOwnerSearch(word: string) {
-    ownerSearch.value = word;
-    void owners.reload();
-  }
-  const onOwnerScroll = useScrollEnd(owners.rows, () => owners.reachBottom());
   function chooseOwner(staff: StaffMember) {
     labels[owner.label] = staff.nickname;
     conditions[owner.key] = staff.id;
     ownerOpen.value = false;
   }
-  const ownerRowProps = computed(() => ({
-    chosen: conditions[owner.key],
-    color: FILTER_HIGHLIGHT,
-    onChoose: chooseOwner,
-  }));
+  const ownerChosen = computed(() => conditions[owner.key]);
 
   onLoad(() => {
     void fetchBaseOptions({
@@ -118,7 +106,6 @@ export function useFilterPage<C extends string, L extends string, S extends stri
       // on a refusal the sheets stay empty
       if (lists) Object.assign(baseLists, lists);
     });
-    void owners.reload();
   });
 
   onShow(() => {
@@ -155,14 +142,7 @@ export function useFilterPage<C extends string, L extends string, S extends stri
     pickers: {
       sheet: { shown: sheetShown, actions: sheetActions, choose: chooseInSheet },
       time: { shown: timeShown, value: timeValue, set: setTime },
-      owner: {
-        open: ownerOpen,
-        search: ownerSearch,
-        list: owners,
-        onSearch: onOwnerSearch,
-        onScroll: onOwnerScroll,
-        rowProps: ownerRowProps,
-      },
+      owner: { open: ownerOpen, chosen: ownerChosen, choose: chooseOwner },
     },
   };
 }

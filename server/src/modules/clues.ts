@@ -1,5 +1,6 @@
 // Leads: the list with its scenes, filters, search and sorts; one lead; add, edit, conversion
-// into a customer, deletion, the pool, transfer, follow-up records and the next lead due.
+// into a customer, deletion, the pool, transfer, follow-up records and the next lead due (its
+// cloud calls go through the cloud-call module).
 // The forms send their keys as "row[key]" (the region codes plain); custom fields live in one
 // JSON column, kept under their descriptor names.
 import type { Database } from 'better-sqlite3';
@@ -275,20 +276,6 @@ function next({ db, user }: HandlerContext) {
   return row ? ok({ id: row.id }) : fail('暂无需要跟进的线索');
 }
 
-/**
- * A cloud call: the server rings the user's phone, then the lead's number. This stand-in places
- * no call; it checks the lead and its number.
- */
-function cloudCall({ db, params, user }: HandlerContext) {
-  if (params.type !== 'clues') return fail('暂不支持该类型的呼叫');
-  const field = params.field ?? '';
-  if (field !== 'mobile' && field !== 'telephone') return fail('呼叫号码类型不正确');
-  const lead = visibleLead(db, user, params.typeid);
-  if (!lead) return fail('记录不存在或无权查看');
-  if (String(lead[field] ?? '').trim() === '') return fail('该记录没有可呼叫的号码');
-  return ok(null, '呼叫成功，请留意来电');
-}
-
 const FORM_LIMITS: TextLimits = Object.fromEntries(
   Object.entries({
     ...limitsOfFields(FIELDS.clues ?? []),
@@ -327,7 +314,6 @@ export const cluesModule: ServerModule = {
     r.post('kovra.clues.index/divert', divert);
     r.get('kovra.clues.index/next', next);
     r.get('kovra.clues.record/index', (ctx) => leadRecords(ctx, visibleLeads(viewer(ctx.db, ctx.user))));
-    r.post('kovra.setting.cloudcall/call', cloudCall);
     r.post('kovra.clues.record/add', (ctx) => {
       const lead = visibleLead(ctx.db, ctx.user, ctx.params.ids);
       if (!lead) return fail('线索不存在或无权操作');

@@ -25,7 +25,7 @@ export const FOLLOW_STATUS_LIST: Record<string, string> = {
   5: '暂时搁置',
 };
 
-const MOBILE = /^1[2-9]\d{9}$/;
+export const MOBILE = /^1[2-9]\d{9}$/;
 
 const LIMITS = {
   ...limitsOfFields(FIELDS.customer ?? []),
@@ -266,10 +266,9 @@ export const customerModule: ServerModule = {
     r.get('kovra.customer.index/index', ({ db, params, user }) => list(db, params, user));
     r.get('kovra.customer.index/edit', ({ db, params, user }) => {
       const found = findVisible(db, params.id, user);
-      // the follow-up states only travel with one customer, not with every list row
-      return found
-        ? ok({ ...present(db, [found])[0], follow_status_list: FOLLOW_STATUS_LIST })
-        : fail('客户不存在或无权查看');
+      // the follow-up states only travel with one customer, and only while it is being won over
+      const states = found?.deal_status === 1 ? {} : { follow_status_list: FOLLOW_STATUS_LIST };
+      return found ? ok({ ...present(db, [found])[0], ...states }) : fail('客户不存在或无权查看');
     });
     r.post('kovra.customer.index/add', ({ db, params, user }) => add(db, params, user), { limits: LIMITS });
     r.post('kovra.customer.index/edit', ({ db, params, user }) => edit(db, params, user), { limits: LIMITS });

@@ -12,6 +12,14 @@ import { articlesModule } from './articles';
 import { bannersModule } from './banners';
 import { homeModule } from './home';
 import { customerModule } from './customer';
+import { customerActionsModule } from './customer.actions';
+import { contactsModule } from './contacts';
+import { businessModule } from './business';
+import { businessContactsModule } from './business.contacts';
+import { contractModule } from './contract';
+import { receivablesModule } from './receivables';
+import { recordsModule } from './records';
+import { cloudcallModule } from './cloudcall';
 import { cluesModule } from './clues';
 
 export const modules: ServerModule[] = [
@@ -26,5 +34,13 @@ export const modules: ServerModule[] = [
   bannersModule,
   homeModule,
   customerModule,
+  customerActionsModule,
+  contactsModule,
+  businessModule,
+  businessContactsModule,
+  contractModule,
+  receivablesModule,
+  recordsModule,
+  cloudcallModule,
   cluesModule,
 ];

@@ -17,7 +17,7 @@ import type { Viewer } from './customer.query';
 import { insertCustomer, parseCustom, present, timeValue } from './customer';
 import { CLUES_FORM_KEYS, cluesList, visibleLeads } from './clues.query';
 import { seedClues } from './clues.seed';
-import { addLeadRecord, leadRecords, recordSchema } from './clues.records';
+import { addLeadRecord, leadRecords } from './clues.records';
 import { endOfToday } from './home';
 
 /** the follow-up states every lead offers */
@@ -88,7 +88,6 @@ function schema(db: Database): void {
     CREATE INDEX IF NOT EXISTS clues_create ON clues (create_time);
     CREATE INDEX IF NOT EXISTS clues_update ON clues (update_time);
   `);
-  recordSchema(db);
 }
 
 /** Stored rows as the pages read them (the customer's reading: custom fields by name, people attached). */

@@ -14,6 +14,7 @@ import type {
   ThirdBinding,
 } from './shell';
 import type { ContactRow, ContractRow, CustomerRecord, ProjectRow, ReceivableRow } from './customers';
+import type { LeadFollowUp, LeadRecord } from './clues';
 import type { ArticleListReply, BannerItem, HomeReply, TaskCountReply } from './home';
 import type { BbsComment, BbsPost, PostStatistics, ReportRow, WorkplaceList } from './posts';
 
@@ -50,12 +51,19 @@ export interface Replies {
   getArticleDetail: { content?: string };
   getPayurl: PayLink;
   getRenewPayurl: PayLink;
+<<<<<<< HEAD
   getReleaseList: WorkplaceList<BbsPost>;
   getReleaseDetail: { data?: Record<string, unknown> };
   getCommentList: WorkplaceList<BbsComment>;
   getGroupdata2: Record<string, string>;
   getStatisticsList: PostStatistics;
   getBaoBiao: { rows?: ReportRow[] };
+=======
+  getCluesList: ListReply<LeadRecord>;
+  getCluesEdit: LeadRecord;
+  getCluesRecordList: ListReply<LeadFollowUp>;
+  getCluesNext: { id?: number | string };
+>>>>>>> leads
 }
 
 /** What `data` holds in the reply of a request. */

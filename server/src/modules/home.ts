@@ -28,7 +28,7 @@ export function tableExists(db: Database, name: string): boolean {
   return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
 }
 
-function endOfToday(): number {
+export function endOfToday(): number {
   const d = new Date();
   d.setHours(23, 59, 59, 0);
   return Math.floor(d.getTime() / 1000);
@@ -65,6 +65,16 @@ registerNoticeCounter('lose_num', (db, me) => {
   const query = customerList(preset, viewerOf(db, me), nowSeconds());
   return listRows(db, query.kind, query.params).count;
 });
+
+registerNoticeCounter('clues_num', (db, me) =>
+  tableExists(db, 'clues')
+    ? (
+        db
+          .prepare('SELECT COUNT(*) AS n FROM clues WHERE owner_user_id = ? AND next_time BETWEEN 1 AND ?')
+          .get(me, endOfToday()) as { n: number }
+      ).n
+    : 0,
+);
 
 export function noticeCounters(db: Database, me: number): Record<NoticeKey, number> {
   const out = Object.fromEntries(NOTICE_KEYS.map((k) => [k, 0])) as Record<NoticeKey, number>;

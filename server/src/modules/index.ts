@@ -33,6 +33,7 @@ import { postsModule } from './posts';
 import { pointsModule } from './points';
 import { giftsModule } from './gifts';
 import { learningModule } from './learning';
+import { cluesModule } from './clues';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -68,4 +69,5 @@ export const modules: ServerModule[] = [
   pointsModule,
   giftsModule,
   learningModule,
+  cluesModule,
 ];

@@ -51,19 +51,16 @@ export interface Replies {
   getArticleDetail: { content?: string };
   getPayurl: PayLink;
   getRenewPayurl: PayLink;
-<<<<<<< HEAD
   getReleaseList: WorkplaceList<BbsPost>;
   getReleaseDetail: { data?: Record<string, unknown> };
   getCommentList: WorkplaceList<BbsComment>;
   getGroupdata2: Record<string, string>;
   getStatisticsList: PostStatistics;
   getBaoBiao: { rows?: ReportRow[] };
-=======
   getCluesList: ListReply<LeadRecord>;
   getCluesEdit: LeadRecord;
   getCluesRecordList: ListReply<LeadFollowUp>;
   getCluesNext: { id?: number | string };
->>>>>>> leads
 }
 
 /** What `data` holds in the reply of a request. */

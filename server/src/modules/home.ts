@@ -39,6 +39,12 @@ const COUNTERS: Partial<Record<NoticeKey, { table: string; sql: string; args: (m
       sql: 'SELECT COUNT(*) AS n FROM customer WHERE owner_user_id = ? AND next_time BETWEEN 1 AND ?',
       args: (me) => [me, endOfToday()],
     },
+    // the project list's follow-up preset: my projects due today or earlier
+    business: {
+      table: 'business',
+      sql: 'SELECT COUNT(*) AS n FROM business WHERE owner_user_id = ? AND next_time BETWEEN 1 AND ?',
+      args: (me) => [me, endOfToday()],
+    },
   };
 
 export function noticeCounters(db: Database, me: number): Record<NoticeKey, number> {

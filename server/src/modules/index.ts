@@ -14,6 +14,7 @@ import { homeModule } from './home';
 import { customerModule } from './customer';
 import { adminModule } from './admin';
 import { productModule } from './product';
+import { businessModule } from './business';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -29,4 +30,5 @@ export const modules: ServerModule[] = [
   customerModule,
   adminModule,
   productModule,
+  businessModule,
 ];

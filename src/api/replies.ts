@@ -15,6 +15,14 @@ import type {
 } from './shell';
 import type { ContactRow, ContractRow, CustomerRecord, ProjectRow, ReceivableRow } from './customers';
 import type { LeadFollowUp, LeadRecord } from './clues';
+import type {
+  GroupData,
+  NamedOption,
+  ProductEdit,
+  ProductRecord,
+  StaffAccountEdit,
+  StaffAccountList,
+} from './admin';
 import type { ArticleListReply, BannerItem, HomeReply, TaskCountReply } from './home';
 import type { BbsComment, BbsPost, PostStatistics, ReportRow, WorkplaceList } from './posts';
 
@@ -61,6 +69,15 @@ export interface Replies {
   getCluesEdit: LeadRecord;
   getCluesRecordList: ListReply<LeadFollowUp>;
   getCluesNext: { id?: number | string };
+  getAdminList: StaffAccountList;
+  getAdminEdit: StaffAccountEdit;
+  getGroupdata: GroupData;
+  getProductList: ListReply<ProductRecord>;
+  getProductEdit: ProductEdit;
+  getProductTypeList: { list: NamedOption[] };
+  getProductUnitList: { list: NamedOption[] };
+  getProductTypeProp: { prop: string };
+  getProductType: ListReply<NamedOption & { pid?: number }>;
 }
 
 /** What `data` holds in the reply of a request. */

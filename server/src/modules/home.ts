@@ -44,15 +44,24 @@ export function registerNoticeCounter(key: NoticeKey, count: NoticeCounter): voi
   COUNTERS.set(key, count);
 }
 
-registerNoticeCounter('communicate', (db, me) =>
-  tableExists(db, 'customer')
-    ? (
-        db
-          .prepare('SELECT COUNT(*) AS n FROM customer WHERE owner_user_id = ? AND next_time BETWEEN 1 AND ?')
-          .get(me, endOfToday()) as { n: number }
-      ).n
-    : 0,
-);
+/** The user's own records of a kind whose next follow-up is due today or earlier. */
+const dueToday =
+  (table: 'customer' | 'clues' | 'business'): NoticeCounter =>
+  (db, me) =>
+    tableExists(db, table)
+      ? (
+          db
+            .prepare(
+              `SELECT COUNT(*) AS n FROM ${table} WHERE owner_user_id = ? AND next_time BETWEEN 1 AND ?`,
+            )
+            .get(me, endOfToday()) as { n: number }
+        ).n
+      : 0;
+
+registerNoticeCounter('communicate', dueToday('customer'));
+registerNoticeCounter('clues_num', dueToday('clues'));
+// the project list's follow-up preset: my projects due today or earlier
+registerNoticeCounter('business', dueToday('business'));
 
 /** The customer list's own count under the to-do page's expiry preset, so both always agree. */
 registerNoticeCounter('lose_num', (db, me) => {
@@ -65,16 +74,6 @@ registerNoticeCounter('lose_num', (db, me) => {
   const query = customerList(preset, viewerOf(db, me), nowSeconds());
   return listRows(db, query.kind, query.params).count;
 });
-
-registerNoticeCounter('clues_num', (db, me) =>
-  tableExists(db, 'clues')
-    ? (
-        db
-          .prepare('SELECT COUNT(*) AS n FROM clues WHERE owner_user_id = ? AND next_time BETWEEN 1 AND ?')
-          .get(me, endOfToday()) as { n: number }
-      ).n
-    : 0,
-);
 
 export function noticeCounters(db: Database, me: number): Record<NoticeKey, number> {
   const out = Object.fromEntries(NOTICE_KEYS.map((k) => [k, 0])) as Record<NoticeKey, number>;

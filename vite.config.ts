@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { legalPagesPlugin } from './scripts/legal-pages';
+import { fontsFromApp } from './scripts/fontsFromApp';
 
 // The stand-in server answers on this port while `npm run dev` serves the app.
 const serverPort = process.env.PORT ?? '8787';
@@ -20,6 +21,7 @@ export default defineConfig({
       '/static': `http://127.0.0.1:${serverPort}`,
     },
   },
+  css: { postcss: { plugins: [fontsFromApp()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   test: {
     environment: 'happy-dom',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ENTRY_PAGE, ROUTES, TAB_ROUTES } from './pages';
+import { builtRoutes } from './platform/navigator/runtime';
 
 describe('route table', () => {
   it('holds 97 unique routes, 69 under pages/ and 28 under pagesA/, entry first', () => {
@@ -49,5 +50,30 @@ describe('route table', () => {
   it('gives every page a title of its own but the one blank page', () => {
     const blank = ROUTES.filter((r) => r.navigationBarTitleText === '').map((r) => r.route);
     expect(blank).toEqual(['pages/receivables/index']);
+  });
+});
+
+describe('route files', () => {
+  // a page's own parts sit beside it in PascalCase; every other .vue file there is a route
+  const files = Object.keys(import.meta.glob(['/src/pages/**/*.vue', '/src/pagesA/**/*.vue']));
+  const asRoute = (file: string) => file.replace(/^\/src\//, '').replace(/\.vue$/, '');
+  const isPart = (file: string) => /^[A-Z]/.test(file.split('/').pop()!);
+  const table = new Set(ROUTES.map((r) => r.route));
+
+  it('names a route of the table in every route file', () => {
+    const stray = files
+      .filter((f) => !isPart(f))
+      .map(asRoute)
+      .filter((r) => !table.has(r));
+    expect(stray).toEqual([]);
+  });
+
+  it('opens exactly the route files, and no page part as a page', () => {
+    const routeFiles = files
+      .filter((f) => !isPart(f))
+      .map(asRoute)
+      .sort();
+    expect(builtRoutes().sort()).toEqual(routeFiles);
+    for (const r of builtRoutes()) expect(table.has(r)).toBe(true);
   });
 });

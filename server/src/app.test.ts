@@ -8,6 +8,7 @@ import { buildApp } from './app';
 import { ok, type ServerModule } from './module';
 import { modules } from './modules';
 import { legalPageFiles } from '../../scripts/legal-pages';
+import { FORM, PNG, form, multipart, upload as uploadTo } from './test-requests';
 
 const uploadDir = mkdtempSync(join(tmpdir(), 'tamsel-up-'));
 let app: FastifyInstance;
@@ -36,9 +37,6 @@ afterAll(async () => {
   await app.close();
   rmSync(uploadDir, { recursive: true, force: true });
 });
-
-const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
 async function login(username = 'admin', password = 'admin123'): Promise<string> {
   const r = await app.inject({
@@ -329,41 +327,8 @@ describe('request parameters and paths', () => {
 });
 
 describe('uploads', () => {
-  function multipart(
-    files: { name: string; filename: string; content: Buffer }[],
-    fields: Record<string, string> = {},
-  ) {
-    const boundary = '----tamsel' + Math.random().toString(16).slice(2);
-    const chunks: Buffer[] = [];
-    for (const [k, v] of Object.entries(fields)) {
-      chunks.push(
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
-      );
-    }
-    for (const f of files) {
-      chunks.push(
-        Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="${f.name}"; filename="${f.filename}"\r\n` +
-            'Content-Type: application/octet-stream\r\n\r\n',
-        ),
-        f.content,
-        Buffer.from('\r\n'),
-      );
-    }
-    chunks.push(Buffer.from(`--${boundary}--\r\n`));
-    return {
-      payload: Buffer.concat(chunks),
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    };
-  }
-  const upload = (body: ReturnType<typeof multipart>, token?: string) =>
-    app.inject({
-      method: 'POST',
-      url: '/addons/kovra/kovra.common/upload',
-      payload: body.payload,
-      headers: { ...body.headers, ...(token ? { token } : {}) },
-    });
-  const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+  const upload = (body: ReturnType<typeof multipart>, token?: string) => uploadTo(app, body, token);
+  const png = PNG;
 
   it('stores a file under a generated name and serves it at url and fullurl', async () => {
     const token = await login();
@@ -383,7 +348,7 @@ describe('uploads', () => {
 
   it('takes the token from a form field when there is no header', async () => {
     const r = await upload(
-      multipart([{ name: 'file', filename: 'a.jpg', content: png }], { token: await login() }),
+      multipart([{ name: 'file', filename: 'a.png', content: png }], { token: await login() }),
     );
     expect(r.json().code).toBe(1);
   });

@@ -15,8 +15,10 @@ import { BadInput } from './core/errors';
 import { flatParams } from './core/params';
 import { API_BASE, RouteTable, catalogueKeys } from './core/routes';
 import { nowSeconds, sessionUser } from './core/session';
-import { DEFAULT_DEMO, DEFAULT_UPLOAD_MAX_BYTES } from './core/settings';
-import { storeUpload } from './core/uploads';
+import { DEFAULT_DEMO, DEFAULT_LIMITS, DEFAULT_UPLOAD_MAX_BYTES, type ServerLimits } from './core/settings';
+import { overLimit } from './core/textLimits';
+import { uploadHandler, uploadSchema } from './core/uploads';
+import { securityHeaders } from './core/headers';
 import { DEFAULT_CORS_ORIGINS, registerCors } from './core/cors';
 
 export interface AppOptions {
@@ -30,12 +32,25 @@ export interface AppOptions {
   distDir?: string;
   uploadMaxBytes?: number;
   demo?: { manager: DemoAccount; sales: DemoAccount };
+  /** the origin put into absolute addresses; when empty, see ownOrigin and allowedHosts */
   publicUrl?: string;
+  /** this server's own address (scheme, host, port), used when the Host header is not trusted */
+  ownOrigin?: string;
+  /** Host headers (host or host:port) trusted for absolute addresses */
+  allowedHosts?: string[];
+  /** where the app's pictures come from besides this server */
+  pictureBase?: string;
+  /** the video platform's origin the app talks to */
+  videoPlatformUrl?: string;
+  limits?: Partial<ServerLimits>;
   modules?: ServerModule[];
   quiet?: boolean;
   /** origins of the phone packages' pages, answered with CORS headers */
   corsOrigins?: string[];
 }
+
+/** how often expired sessions and tickets are cleared */
+const SWEEP_MS = 5 * 60 * 1000;
 
 const STATIC_DIR = fileURLToPath(new URL('../static', import.meta.url));
 
@@ -53,8 +68,16 @@ declare module 'fastify' {
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const modules = opts.modules ?? defaultModules;
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...opts.limits };
   const db = openDb(opts.dbPath, opts.reseed);
   prepareDb(db, modules, opts.seed === false ? null : { now: nowSeconds(), demo: opts.demo ?? DEFAULT_DEMO });
+  uploadSchema(db);
+  const sweep = () => {
+    for (const m of modules) m.sweep?.(db, nowSeconds(), limits);
+  };
+  sweep();
+  const sweeper = setInterval(sweep, SWEEP_MS);
+  sweeper.unref();
 
   const routes = new RouteTable();
   for (const m of modules) m.routes(routes);
@@ -66,12 +89,31 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({ logger: false });
   app.decorate('db', db);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    db.close();
+  });
   registerCors(app, opts.corsOrigins ?? DEFAULT_CORS_ORIGINS);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: maxBytes, files: 1, fields: 20, fieldSize: 4096 } });
 
-  const origin = (req: FastifyRequest) => opts.publicUrl || `${req.protocol}://${req.host}`;
+  // a forged Host header must not put a foreign address into stored records
+  const trustedHosts = new Set((opts.allowedHosts ?? []).map((h) => h.toLowerCase()));
+  const ownOrigin = (opts.ownOrigin || 'http://127.0.0.1').replace(/\/+$/, '');
+  const origin = (req: FastifyRequest) => {
+    if (opts.publicUrl) return opts.publicUrl;
+    return trustedHosts.has(req.host.toLowerCase()) ? `${req.protocol}://${req.host}` : ownOrigin;
+  };
+  const session = (token: string) => sessionUser(db, token, limits.sessionIdleSeconds);
+
+  app.addHook(
+    'onRequest',
+    securityHeaders({
+      isApi: isApiPath,
+      pictureBase: opts.pictureBase ?? '',
+      videoPlatformUrl: opts.videoPlatformUrl ?? '',
+    }),
+  );
 
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
     const status = error.statusCode ?? 500;
@@ -95,44 +137,31 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       return reply.code(404).send({ code: 0, msg: '接口不存在', data: null });
     }
     const token = typeof req.headers.token === 'string' ? req.headers.token : '';
-    const user = sessionUser(db, token);
+    const user = session(token);
     if (!def?.public && !user) return refuseSession(reply);
     if (!def) return fail('该功能暂未开放');
     const params = flatParams(req.query, req.method === 'POST' ? req.body : undefined);
+    const tooLong = overLimit(params, def.limits);
+    if (tooLong) return fail(tooLong);
     try {
-      return await def.handler({ params, user, token, db, origin: origin(req) });
+      return await def.handler({ params, user, token, db, origin: origin(req), ip: req.ip, limits });
     } catch (e) {
       if (e instanceof BadInput) return fail(e.message);
       throw e;
     }
   }
 
-  app.post(`${API_BASE}kovra.common/upload`, async (req, reply) => {
-    let token = typeof req.headers.token === 'string' ? req.headers.token : '';
-    // without a form there is no token field to wait for: the header decides
-    if (!req.isMultipart()) return sessionUser(db, token) ? fail('请选择要上传的文件') : refuseSession(reply);
-    let file: { filename: string; content: Buffer } | null = null;
-    try {
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          const content = await part.toBuffer();
-          if (part.fieldname === 'file' && !file) file = { filename: part.filename, content };
-        } else if (part.fieldname === 'token' && typeof part.value === 'string' && !token) {
-          token = part.value;
-        }
-      }
-    } catch (e) {
-      const code = (e as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE')
-        return fail(`文件大小不能超过${Math.floor(maxBytes / 1048576) || 1}MB`);
-      if (code === 'FST_FILES_LIMIT') return fail('每次只能上传一个文件');
-      return fail('上传的内容不完整');
-    }
-    // the session is checked once the whole form is read, as the token field may follow the file
-    if (!sessionUser(db, token)) return refuseSession(reply);
-    if (!file) return fail('请选择要上传的文件');
-    return storeUpload(uploadDir, origin(req), file.filename, file.content);
-  });
+  app.post(
+    `${API_BASE}kovra.common/upload`,
+    uploadHandler({
+      db,
+      uploadDir,
+      maxBytes,
+      dailyBytes: limits.uploadDailyBytes,
+      sessionOf: session,
+      originOf: origin,
+    }),
+  );
 
   for (const prefix of API_PREFIXES) {
     app.route({ method: ['GET', 'POST'], url: `${prefix}*`, handler: dispatch });
@@ -143,11 +172,6 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     prefix: '/uploads/',
     decorateReply: false,
     index: false,
-    // stored files are shown, never run as pages of this origin
-    setHeaders: (res) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      res.setHeader('Content-Security-Policy', 'sandbox');
-    },
   });
   await app.register(fastifyStatic, {
     root: STATIC_DIR,

@@ -9,8 +9,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { buildApp } from './app';
-import { catalogue } from '../../src/api/catalogue';
-import { callApi } from '../../src/api';
+import { catalogue } from '../../src/shared/catalogue';
+import { callApi, type RequestName } from '../../src/api';
 import { appConfig } from '../../src/config';
 import { appStore } from '../../src/store';
 import { send, type SendOptions } from '../../src/platform/transport';
@@ -64,7 +64,7 @@ const walk = [
 
 async function status(name: string): Promise<number> {
   try {
-    await callApi(name, {});
+    await callApi(name as RequestName, {});
     return 200;
   } catch (e) {
     return (e as { statusCode: number }).statusCode;

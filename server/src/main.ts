@@ -4,6 +4,9 @@ import { buildApp } from './app';
 import { DEFAULT_DEMO, readSettings } from './core/settings';
 
 const settings = readSettings(process.env, process.argv.slice(2));
+// an address that binds every interface is not one a client can reach us at
+const reachable = ['0.0.0.0', '::', ''].includes(settings.host) ? '127.0.0.1' : settings.host;
+const ownHost = `${reachable.includes(':') ? `[${reachable}]` : reachable}:${settings.port}`;
 const app = await buildApp({
   dbPath: settings.dbPath,
   uploadDir: settings.uploadDir,
@@ -12,6 +15,11 @@ const app = await buildApp({
   uploadMaxBytes: settings.uploadMaxBytes,
   demo: settings.demo,
   publicUrl: settings.publicUrl,
+  ownOrigin: `http://${ownHost}`,
+  allowedHosts: [ownHost, `localhost:${settings.port}`, ...settings.allowedHosts],
+  pictureBase: settings.pictureBase,
+  videoPlatformUrl: settings.videoPlatformUrl,
+  limits: settings.limits,
   quiet: settings.quiet,
   corsOrigins: settings.corsOrigins,
 });

@@ -1,6 +1,8 @@
 // What a record-kind module of the stand-in server provides. The core builds the schema,
 // seeds, and mounts each module's routes under the API base or the origin.
 import type { Database } from 'better-sqlite3';
+import type { ServerLimits } from './core/settings';
+import type { TextLimits } from './core/textLimits';
 
 /** Request parameters: the GET query or the POST form, bracket keys kept flat ("row[name]"). */
 export type Params = Record<string, string>;
@@ -23,8 +25,11 @@ export interface HandlerContext {
   user: SessionUser | null;
   token: string;
   db: Database;
-  /** scheme, host and port the client reached us at, for absolute addresses in replies */
+  /** scheme, host and port of this server, for absolute addresses in replies */
   origin: string;
+  /** the client's address, as the socket gives it */
+  ip: string;
+  limits: ServerLimits;
 }
 
 export type Handler = (ctx: HandlerContext) => Envelope | Promise<Envelope>;
@@ -32,6 +37,11 @@ export type Handler = (ctx: HandlerContext) => Envelope | Promise<Envelope>;
 export interface RouteOptions {
   /** reachable without a session (start-up configuration, login, WeChat sign-in) */
   public?: boolean;
+  /**
+   * The longest text each named parameter may carry; a longer one is refused with a message
+   * naming the field before the handler runs. Parameters not named get a general cap.
+   */
+  limits?: TextLimits;
 }
 
 export interface Routes {
@@ -64,6 +74,8 @@ export interface ServerModule {
   /** fills an empty database; runs in module order, after every schema */
   seed?(db: Database, ctx: SeedContext): void;
   routes(r: Routes): void;
+  /** clears what has expired; run at start and then every few minutes */
+  sweep?(db: Database, now: number, limits: ServerLimits): void;
 }
 
 export const ok = <T>(data: T = null as T, msg = '操作成功'): Envelope<T> => ({ code: 1, msg, data });

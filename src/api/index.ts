@@ -1,12 +1,15 @@
 // Calling the catalogue by name: `api.getCustomerList(params)` or `callApi(name, params)`.
-// The parameter record goes on unchanged; a page may call an entry by a computed name.
-import { catalogue, type RequestName } from './catalogue';
-import type { CatalogueEntry, Envelope, Params } from './types';
+// The parameter record goes on unchanged; a page may call an entry by a computed name, as long
+// as it is one of the catalogue's: a misspelt name does not compile.
+import { catalogue, type CatalogueEntry, type RequestName } from '@/shared/catalogue';
+import type { Envelope, Params } from './types';
+import type { ReplyOf } from './replies';
 import { get, post } from '@/http';
 import { appConfig } from '@/config';
 
 export type { Envelope, Params } from './types';
-export type { RequestName } from './catalogue';
+export type { RequestName } from '@/shared/catalogue';
+export type { ReplyOf, Replies } from './replies';
 
 const entries: Readonly<Record<string, CatalogueEntry>> = catalogue;
 
@@ -16,24 +19,26 @@ export function requestPath(path: string): string {
   return path.startsWith('/') ? appConfig.baseUrl + path : path;
 }
 
-export function callApi<T = any>(
-  name: RequestName | (string & {}),
+/** `T` is the reply's `data` as the catalogue types it; a caller may narrow it. */
+export function callApi<T = never, N extends RequestName = RequestName>(
+  name: N,
   params: Params = {},
-): Promise<Envelope<T>> {
+): Promise<Envelope<[T] extends [never] ? ReplyOf<N> : T>> {
   const entry = Object.prototype.hasOwnProperty.call(entries, name) ? entries[name] : undefined;
+  // names come from code, but a computed one may still be built wrong at run time
   if (!entry) return Promise.reject(new Error(`unknown request: ${name}`));
   if (entry.path === null) return Promise.reject(new Error(`request has no address: ${name}`));
   const path = requestPath(entry.path);
-  return entry.method === 'GET' ? get<T>(path, params) : post<T>(path, params);
+  // the catalogue's own reply type is a promise about the server, not checked here
+  return (entry.method === 'GET' ? get(path, params) : post(path, params)) as Promise<never>;
 }
 
-export type ApiFn = <T = any>(params?: Params) => Promise<Envelope<T>>;
+export type ApiFn<N extends RequestName> = <T = ReplyOf<N>>(params?: Params) => Promise<Envelope<T>>;
 
-/** Any name gives a function; an unknown one rejects when called, like `callApi`. */
-export const api: Record<RequestName, ApiFn> & Record<string, ApiFn> = new Proxy(
-  {} as Record<RequestName, ApiFn> & Record<string, ApiFn>,
-  {
-    get: (_target, name) =>
-      typeof name === 'string' ? <T = any>(params?: Params) => callApi<T>(name, params) : undefined,
-  },
-);
+export type Api = { readonly [N in RequestName]: ApiFn<N> };
+
+/** One function per catalogue name; a name from outside the catalogue rejects like `callApi`. */
+export const api: Api = new Proxy({} as Api, {
+  get: (_target, name) =>
+    typeof name === 'string' ? (params?: Params) => callApi(name as RequestName, params) : undefined,
+});

@@ -8,10 +8,4 @@ export interface Envelope<T = any> {
 
 export type Params = Record<string, string | number | boolean | null | undefined>;
 
-export type HttpMethod = 'GET' | 'POST';
-
-export interface CatalogueEntry {
-  method: HttpMethod;
-  /** relative to the API base, or absolute from the origin when it begins with "/"; null: not offered */
-  path: string | null;
-}
+export type { CatalogueEntry, HttpMethod } from '@/shared/catalogue';

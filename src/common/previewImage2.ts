@@ -1,6 +1,6 @@
 // The app-wide picture preview: every page can open it (start-up puts it on the global
 // properties) and save the pressed picture from its long-press menu.
-import { createPop } from '@/components/createPop/createPop';
+import { createPop } from '@/platform/permission-banner';
 import { PERMISSION_STORAGE, withPermission } from '@/platform/permissions';
 import { closePreview, previewImages, saveImageToPhotosAlbum } from '@/platform/preview';
 import { toast } from '@/platform/ui';

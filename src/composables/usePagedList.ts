@@ -41,6 +41,8 @@ export interface PagedListOptions<Row> {
    * stays as it was and the same page is asked for at the next bottom event.
    */
   fetch: (page: number, pageSize: number) => Promise<PageResult<Row> | null | undefined>;
+  /** told of every page that was put on screen (a reply of a superseded query never is) */
+  onPage?: (page: number, result: PageResult<Row>) => void;
 }
 
 export interface PagedList<Row> {
@@ -57,6 +59,8 @@ export interface PagedList<Row> {
   reload: () => Promise<void>;
   /** the bottom of the list was reached */
   reachBottom: () => void;
+  /** empties the rows and the count at once (they belong to someone who is gone) */
+  clear: () => void;
   /** drops every reply still on its way and the pending delay (the page went away) */
   dispose: () => void;
 }
@@ -103,6 +107,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     page.value = index;
     if (got.length === 0) finished.value = true;
     loadState.value = got.length < options.nomoreBelow ? 'nomore' : 'loadmore';
+    options.onPage?.(index, result);
   }
 
   function reload(): Promise<void> {
@@ -131,6 +136,11 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     }, options.delay);
   }
 
+  function clear(): void {
+    rows.value = [];
+    count.value = 0;
+  }
+
   function dispose(): void {
     generation += 1;
     cancelDelay();
@@ -139,5 +149,5 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
 
   if (getCurrentScope()) onScopeDispose(dispose);
 
-  return { rows, page, finished, loadState, count, busy, reload, reachBottom, dispose };
+  return { rows, page, finished, loadState, count, busy, reload, reachBottom, clear, dispose };
 }

@@ -18,6 +18,8 @@ const resolved = () => Promise.resolve();
 let navFns: Record<string, unknown> = {};
 
 export function navigatorMock() {
+  const setNavigationBarTitle = vi.fn();
+  const setNavigationBarColor = vi.fn();
   return (navFns = {
     onLoad: (fn: Fn) => hooks.load.push(fn),
     onShow: (fn: Fn) => hooks.show.push(fn),
@@ -32,8 +34,10 @@ export function navigatorMock() {
     reLaunch: vi.fn(resolved),
     navigateBack: vi.fn(resolved),
     getCurrentPages: vi.fn(() => [] as unknown[]),
-    setNavigationBarTitle: vi.fn(),
-    setNavigationBarColor: vi.fn(),
+    setNavigationBarTitle,
+    setNavigationBarColor,
+    // the page's own bar reports to the same two functions
+    useNavigationBar: () => ({ setNavigationBarTitle, setNavigationBarColor }),
   });
 }
 

@@ -48,6 +48,8 @@ const webService: PreviewService = {
       images: urls,
       startPosition: current,
       closeable: true,
+      // a back closes it through the navigator, which then keeps the page
+      closeOnPopstate: false,
       className: PREVIEW_CLASS,
       onLongPress: menu?.length
         ? ({ index }) => {

@@ -5,8 +5,10 @@ import {
   showLoadingToast,
   showDialog,
   showConfirmDialog,
+  closeDialog,
   showActionSheet,
 } from './vant-fn';
+import { closeOnBack } from './navigator/overlays';
 
 export type ToastIcon = 'success' | 'error' | 'none';
 
@@ -43,20 +45,31 @@ export interface ModalResult {
   cancel: boolean;
 }
 
-export async function modal(opts: ModalOptions): Promise<ModalResult> {
+const CANCELLED: ModalResult = { confirm: false, cancel: true };
+
+/** A back while it is open cancels it. */
+export function modal(opts: ModalOptions): Promise<ModalResult> {
   const base = {
     title: opts.title ?? '提示',
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText ?? '确定',
     cancelButtonText: opts.cancelText ?? '取消',
+    // the navigator decides what a back closes; closed by the browser's own event, the
+    // dialog would never answer
+    closeOnPopstate: false,
   };
-  try {
-    if (opts.showCancel === false) await showDialog(base);
-    else await showConfirmDialog(base);
-    return { confirm: true, cancel: false };
-  } catch {
-    return { confirm: false, cancel: true };
-  }
+  return new Promise((resolve) => {
+    const release = closeOnBack(() => {
+      closeDialog();
+      resolve(CANCELLED);
+    });
+    (opts.showCancel === false ? showDialog(base) : showConfirmDialog(base))
+      .then(
+        () => resolve({ confirm: true, cancel: false }),
+        () => resolve(CANCELLED),
+      )
+      .finally(release);
+  });
 }
 
 /** A mask that blocks touches until hideLoading. */

@@ -11,7 +11,11 @@ export function openDb(path: string, reseed = false): Db {
     if (!existsSync(dirname(path))) mkdirSync(dirname(path), { recursive: true });
   }
   const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // every acknowledged write survives a power loss, not only a crash of this process
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   return db;
 }

@@ -2,13 +2,15 @@
 // matched exactly as the client sent them ("//addons/...", ".html" and parameters inside
 // the path included), so a request path is only ever a key, never a file or a pattern.
 import type { Handler, RouteOptions, Routes } from '../module';
-import { catalogue } from '../../../src/api/catalogue';
+import type { TextLimits } from './textLimits';
+import { catalogue } from '../../../src/shared/catalogue';
 
 export const API_BASE = '/addons/kovra/';
 
 export interface RouteDef {
   handler: Handler;
   public: boolean;
+  limits?: TextLimits;
 }
 
 export type Method = 'GET' | 'POST';
@@ -22,7 +24,7 @@ export class RouteTable implements Routes {
   private add(method: Method, path: string, handler: Handler, opts?: RouteOptions): void {
     const key = `${method} ${path}`;
     if (this.table.has(key)) throw new Error(`two handlers for ${key}`);
-    this.table.set(key, { handler, public: opts?.public === true });
+    this.table.set(key, { handler, public: opts?.public === true, limits: opts?.limits });
   }
 
   get(path: string, handler: Handler, opts?: RouteOptions): void {

@@ -5,7 +5,7 @@ import type { ListSpec } from '../core/list';
 import { BadInput } from '../core/errors';
 import { jsonObject } from '../core/params';
 import type { Params } from '../module';
-import { CUSTOMER_FORM_KEYS } from '../../../src/pages/client/clientSet/customerKeys';
+import { CUSTOMER_FORM_KEYS } from '../../../src/shared/customerKeys';
 
 export interface Viewer {
   id: number;

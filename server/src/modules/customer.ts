@@ -8,7 +8,9 @@ import { BadInput } from '../core/errors';
 import { seedCustomers } from './customer.seed';
 import { customerFieldNames, viewerOf } from './customer.staff';
 import { nicknames } from '../core/staff';
-import { CUSTOMER_FORM_KEYS } from '../../../src/pages/client/clientSet/customerKeys';
+import { CUSTOMER_FORM_KEYS } from '../../../src/shared/customerKeys';
+import { NAME_LENGTH, REMARK_LENGTH, limit, limitsOfFields } from '../core/textLimits';
+import { FIELDS } from './fields-data';
 
 /** the fixed keys of the customer form, in the order the form sends them */
 export const FORM_KEYS = CUSTOMER_FORM_KEYS;
@@ -23,6 +25,23 @@ export const FOLLOW_STATUS_LIST: Record<string, string> = {
 };
 
 const MOBILE = /^1[2-9]\d{9}$/;
+
+const LIMITS = {
+  ...limitsOfFields(FIELDS.customer ?? []),
+  name: limit('客户名称', NAME_LENGTH),
+  telephone: limit('联系电话', NAME_LENGTH),
+  mobile: limit('联系手机', NAME_LENGTH),
+  level: limit('客户等级', NAME_LENGTH),
+  industry: limit('客户行业', NAME_LENGTH),
+  source: limit('客户来源', NAME_LENGTH),
+  tags: limit('客户标签', REMARK_LENGTH),
+  province: limit('省份', NAME_LENGTH),
+  city: limit('城市', NAME_LENGTH),
+  area: limit('区县', NAME_LENGTH),
+  detail_address: limit('详细地址', REMARK_LENGTH),
+  next_time: limit('下次跟进时间', NAME_LENGTH),
+  remark: limit('备注', REMARK_LENGTH),
+};
 
 export interface CustomerRow {
   id: number;
@@ -229,8 +248,8 @@ export const customerModule: ServerModule = {
         ? ok({ ...present(db, [found])[0], follow_status_list: FOLLOW_STATUS_LIST })
         : fail('客户不存在或无权查看');
     });
-    r.post('kovra.customer.index/add', ({ db, params, user }) => add(db, params, user));
-    r.post('kovra.customer.index/edit', ({ db, params, user }) => edit(db, params, user));
+    r.post('kovra.customer.index/add', ({ db, params, user }) => add(db, params, user), { limits: LIMITS });
+    r.post('kovra.customer.index/edit', ({ db, params, user }) => edit(db, params, user), { limits: LIMITS });
   },
 };
 

@@ -1,7 +1,7 @@
 // The custom fields the server defines for each record kind. Between them they use every
 // field type the app's dynamic form knows.
 
-import type { FieldDescriptor as SentField, FieldType } from '../../../src/components/kv-fields/types';
+import type { FieldDescriptor as SentField, FieldType } from '../../../src/shared/fields';
 
 /** A descriptor as the server keeps it: what the app reads, with the keys the seeds rely on made definite. */
 export interface FieldDescriptor extends SentField {

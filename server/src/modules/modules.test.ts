@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
-import { FIELD_TYPES } from '../../../src/components/kv-fields/types';
+import { FIELD_TYPES } from '../../../src/shared/fields';
 
 const uploadDir = mkdtempSync(join(tmpdir(), 'tamsel-mod-'));
 let app: FastifyInstance;

@@ -3,16 +3,26 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { HandlerContext, ServerModule } from '../module';
 import { fail, ok } from '../module';
-import { verifyPassword } from '../core/passwords';
+import { DUMMY_HASH, verifyPassword } from '../core/passwords';
 import { required } from '../core/params';
 import { createSession, endSession, nowSeconds, sessionSchema } from '../core/session';
 import { staffByUsername, type StaffRow } from '../core/staff';
+import { THROTTLED, loginSucceeded, loginThrottleSchema, startLoginTry } from '../core/loginThrottle';
+import { NAME_LENGTH, limit } from '../core/textLimits';
 
 const TICKET_SECONDS = 600;
 const WRONG_LOGIN = '账号或密码错误';
 
+const LOGIN_LIMITS = {
+  username: limit('账号', NAME_LENGTH),
+  password: limit('密码', NAME_LENGTH),
+  refresh_token: limit('绑定凭证', NAME_LENGTH),
+  code: limit('授权码', 512),
+};
+
 function schema(db: Database): void {
   sessionSchema(db);
+  loginThrottleSchema(db);
   db.exec(`
   CREATE TABLE IF NOT EXISTS third (
     id INTEGER PRIMARY KEY,
@@ -32,25 +42,38 @@ function schema(db: Database): void {
     openname TEXT NOT NULL,
     expiretime INTEGER NOT NULL
   );`);
+  const columns = db.prepare('PRAGMA table_info(third_ticket)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'address')) {
+    db.exec("ALTER TABLE third_ticket ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS third_ticket_address ON third_ticket (address, expiretime)');
 }
 
 /** The account of a user name and password, or the reason for refusing it. */
-function checkLogin(db: Database, username: string, password: string): StaffRow | string {
+async function checkLogin(
+  { db, limits, ip }: HandlerContext,
+  username: string,
+  password: string,
+): Promise<StaffRow | string> {
+  if (!startLoginTry(db, limits, username, ip)) return THROTTLED;
   const staff = staffByUsername(db, username);
-  if (!staff || !verifyPassword(password, staff.password)) {
+  // an unknown name costs the same hashing as a known one
+  const matches = await verifyPassword(password, staff ? staff.password : DUMMY_HASH);
+  if (!staff || !matches) {
     if (staff) db.prepare('UPDATE admin SET loginfailure = loginfailure + 1 WHERE id = ?').run(staff.id);
     return WRONG_LOGIN;
   }
   if (staff.status !== 'normal') return '账号已被禁用';
+  loginSucceeded(db, username);
   return staff;
 }
 
-function accountLogin({ db, params }: HandlerContext) {
-  const username = required(params, 'username', '请输入账号');
-  const password = required(params, 'password', '请输入密码');
-  const staff = checkLogin(db, username, password);
+async function accountLogin(ctx: HandlerContext) {
+  const username = required(ctx.params, 'username', '请输入账号');
+  const password = required(ctx.params, 'password', '请输入密码');
+  const staff = await checkLogin(ctx, username, password);
   if (typeof staff === 'string') return fail(staff);
-  return ok({ token: createSession(db, staff.id) }, '登录成功');
+  return ok({ token: createSession(ctx.db, staff.id) }, '登录成功');
 }
 
 // The sign-in provider stands outside this server: a code stands for one WeChat identity,
@@ -61,7 +84,7 @@ function identity(code: string): { openid: string; openname: string } {
 }
 
 function weChatLogin(platform: string) {
-  return ({ db, params }: HandlerContext) => {
+  return ({ db, params, ip, limits }: HandlerContext) => {
     const code = required(params, 'code', '授权码不能为空');
     const { openid, openname } = identity(code);
     const bound = db
@@ -74,20 +97,26 @@ function weChatLogin(platform: string) {
       db.prepare('UPDATE third SET logintime = ? WHERE id = ?').run(nowSeconds(), bound.id);
       return ok({ token: createSession(db, bound.admin_id) }, '登录成功');
     }
+    const now = nowSeconds();
+    // anyone may ask for a ticket: one address holds only a few, so asking cannot fill the disk
+    const held = db
+      .prepare('SELECT COUNT(*) AS n FROM third_ticket WHERE address = ? AND expiretime >= ?')
+      .get(ip, now) as { n: number };
+    if (held.n >= limits.ticketsPerAddress) return fail(THROTTLED);
     const ticket = randomBytes(32).toString('hex');
-    db.prepare('DELETE FROM third_ticket WHERE expiretime < ?').run(nowSeconds());
     db.prepare(
-      'INSERT INTO third_ticket (token, platform, openid, openname, expiretime) VALUES (?, ?, ?, ?, ?)',
-    ).run(ticket, platform, openid, openname, nowSeconds() + TICKET_SECONDS);
+      'INSERT INTO third_ticket (token, platform, openid, openname, expiretime, address) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(ticket, platform, openid, openname, now + TICKET_SECONDS, ip);
     return fail('请绑定账号后登录', { refresh_token: ticket });
   };
 }
 
-function onBind({ db, params }: HandlerContext) {
+async function onBind(ctx: HandlerContext) {
+  const { db, params } = ctx;
   const username = required(params, 'username', '请输入账号');
   const password = required(params, 'password', '请输入密码');
   const ticketToken = required(params, 'refresh_token', '绑定凭证无效，请重新授权');
-  const staff = checkLogin(db, username, password);
+  const staff = await checkLogin(ctx, username, password);
   if (typeof staff === 'string') return fail(staff);
   const ticket = db
     .prepare('SELECT platform, openid, openname FROM third_ticket WHERE token = ? AND expiretime >= ?')
@@ -112,11 +141,19 @@ function onBind({ db, params }: HandlerContext) {
 export const sessionModule: ServerModule = {
   name: 'session',
   schema,
+  sweep(db, now, limits) {
+    db.prepare('DELETE FROM third_ticket WHERE expiretime < ?').run(now);
+    db.prepare('DELETE FROM session WHERE expiretime < ? OR MAX(usetime, createtime) < ?').run(
+      now,
+      now - limits.sessionIdleSeconds,
+    );
+  },
   routes(r) {
-    r.post('index/login', accountLogin, { public: true });
-    r.get('index/mplogin', weChatLogin('admin_mp'), { public: true });
-    r.post('index/wxlogin', weChatLogin('admin_wxapp'), { public: true });
-    r.post('index/bind', onBind, { public: true });
+    const open = { public: true, limits: LOGIN_LIMITS };
+    r.post('index/login', accountLogin, open);
+    r.get('index/mplogin', weChatLogin('admin_mp'), open);
+    r.post('index/wxlogin', weChatLogin('admin_wxapp'), open);
+    r.post('index/bind', onBind, open);
     r.get('index/logout', ({ db, token }) => {
       endSession(db, token);
       return ok(null, '退出成功');

@@ -1,7 +1,7 @@
 // Staff accounts, their admin groups and departments, seeded with a small company.
 import type { Database } from 'better-sqlite3';
 import type { SeedContext, ServerModule } from '../module';
-import { hashPassword } from '../core/passwords';
+import { hashPasswordSync } from '../core/passwords';
 import { staffSchema } from '../core/staff';
 
 const GROUPS: [id: number, pid: number, name: string][] = [
@@ -91,7 +91,7 @@ function seed(db: Database, ctx: SeedContext): void {
   // one hash per distinct password: every colleague without a demo login shares the salesperson's
   const hashes = new Map<string, string>();
   const hashOf = (password: string) => {
-    if (!hashes.has(password)) hashes.set(password, hashPassword(password));
+    if (!hashes.has(password)) hashes.set(password, hashPasswordSync(password));
     return hashes.get(password)!;
   };
   const insertStaff = db.prepare(`INSERT INTO admin

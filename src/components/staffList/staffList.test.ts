@@ -30,7 +30,7 @@ async function scrollToBottom(wrapper: VueWrapper) {
 }
 
 const names = (wrapper: VueWrapper) => wrapper.findAll('.staff-list__row').map((r) => r.text());
-const loadText = (wrapper: VueWrapper) => wrapper.find('.staff-list__load').text();
+const loadText = (wrapper: VueWrapper) => wrapper.find('.load-line').text();
 
 beforeEach(() => {
   vi.clearAllMocks();

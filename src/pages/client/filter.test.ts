@@ -12,7 +12,10 @@ vi.mock('@/platform/navigator', () => {
   return { navigateBack, onLoad: hook('load'), onShow: hook('show') };
 });
 const callApi = vi.hoisted(() => vi.fn());
-vi.mock('@/api', () => ({ callApi }));
+vi.mock('@/api', () => ({
+  callApi,
+  api: new Proxy({}, { get: (_t, name) => (params: unknown) => callApi(name, params) }),
+}));
 
 import Page from './filter.vue';
 import { useAppStore } from '@/store';

@@ -144,6 +144,21 @@ describe('customer list page', () => {
     expect(listCalls()).toHaveLength(2);
   });
 
+  it('another user starts from an empty search box', async () => {
+    const store = useAppStore();
+    store.write('state_token', 'first-user');
+    replies.push([row(1)]);
+    const wrapper = await open();
+    await wrapper.find('.search input').setValue('科技');
+    await flushPromises();
+    expect(listCalls().at(-1).search).toBe('科技');
+    store.write('state_token', 'second-user');
+    hooks.show();
+    await flushPromises();
+    expect(listCalls().at(-1).search).toBe('');
+    expect((wrapper.find('.search input').element as HTMLInputElement).value).toBe('');
+  });
+
   it('sends the next-time sort on a copy and restores the package for the default sort', async () => {
     const store = useAppStore();
     const pkg = { filter: { scene_id: '2' }, op: { scene_id: '=' }, formName: { sceneName: '我的客户' } };

@@ -8,14 +8,27 @@ const todo = {
   formName: { sceneName: '我的客户' },
 };
 
+// the sort menu, in menu order: label, field, order
+const SORTS: [label: string, sort: string, order: 'asc' | 'desc'][] = [
+  ['默认排序', 'id', 'desc'],
+  ['下次跟进', 'next_time', 'asc'],
+  ['跟进状态', 'deal_status', 'desc'],
+  ['创建时间', 'create_time', 'desc'],
+  ['更新时间', 'update_time', 'desc'],
+];
+
 describe('customer list request', () => {
-  it.each(SORT_OPTIONS.map((o) => o.value))('sort %s with the to-do package', (sort) => {
+  it('offers the five sorts in menu order', () => {
+    expect(SORT_OPTIONS.map((o) => [o.text, o.value])).toEqual(SORTS.map(([label, sort]) => [label, sort]));
+  });
+
+  it.each(SORTS)('sort %s (%s, %s) with the to-do package', (_label, sort, order) => {
     const stored = structuredClone(todo);
     const { params, sceneLabel } = buildListRequest(stored, sort, '华东', 2);
     const nextTime = sort === 'next_time';
     expect(params).toMatchObject({
       sort,
-      order: nextTime ? 'asc' : 'desc',
+      order,
       search: '华东',
       offset: 40,
       limit: 20,

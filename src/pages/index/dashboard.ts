@@ -91,7 +91,7 @@ export function loadDashboard(parts: DashboardParts, live: () => boolean): void 
     .then((res) => {
       const items = res?.data;
       if (!live() || !Array.isArray(items)) return;
-      parts.banners(items.filter((i) => isRecord(i) && typeof i.image === 'string').map((i) => i.image));
+      parts.banners(items.flatMap((i) => (isRecord(i) && typeof i.image === 'string' ? [i.image] : [])));
     })
     .catch(ignore);
 }

@@ -3,7 +3,7 @@ import type { Pinia } from 'pinia';
 import * as nav from '@/platform/navigator';
 import * as ui from '@/platform/ui';
 import { appStore } from '@/store';
-import { openPage, refused, replies, resetHarness, sent, show } from '../page-harness';
+import { hooks, openPage, refused, replies, resetHarness, sent, show } from '../page-harness';
 import { previewImage2 } from '@/common/previewImage2';
 import Home from './index.vue';
 
@@ -113,6 +113,18 @@ describe('the home tab', () => {
     expect(w.find('.home__group').exists()).toBe(false);
     expect(w.find('.home__badge').exists()).toBe(false);
     expect(w.findAll('.home__count').map((c) => c.text())).toEqual(Array(8).fill('0'));
+  });
+
+  it('turns the banner only while the tab is in sight', async () => {
+    serverWithData();
+    const w = await openPage(Home, pinia);
+    const autoplay = () => Number(w.findComponent({ name: 'van-swipe' }).props('autoplay'));
+    expect(autoplay()).toBe(4000);
+    for (const fn of hooks.hide) fn();
+    await w.vm.$nextTick();
+    expect(autoplay()).toBe(0);
+    await show();
+    expect(autoplay()).toBe(4000);
   });
 
   it('drops the replies of an earlier show', async () => {

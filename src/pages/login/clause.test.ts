@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Pinia } from 'pinia';
-import DOMPurify from 'dompurify';
+import { safeHtml } from '@/common/safeHtml';
 import { openPage, replies, resetHarness, sent } from '../page-harness';
 import Clause from './clause.vue';
 
 vi.mock('@/platform/navigator', async () => (await import('../page-harness')).navigatorMock());
 vi.mock('@/api', async () => (await import('../page-harness')).apiMock());
-// the test DOM is not one DOMPurify cleans reliably: the page's part is to show only what it returns
-vi.mock('dompurify', () => ({ default: { sanitize: vi.fn(() => '<p>cleaned</p>') } }));
+// the helper has its own tests (under a DOM it cleans reliably): the page's part is to show
+// only what it returns
+vi.mock('@/common/safeHtml', () => ({ safeHtml: vi.fn(() => '<p>cleaned</p>') }));
 
 let pinia: Pinia;
 beforeEach(() => {
@@ -20,7 +21,7 @@ describe('the terms page', () => {
     replies.getArticleDetail = { code: 1, msg: '', data: { content: raw } };
     const w = await openPage(Clause, pinia);
     expect(sent[0]).toEqual({ name: 'getArticleDetail', params: { ids: 42 } });
-    expect(DOMPurify.sanitize).toHaveBeenCalledWith(raw);
+    expect(safeHtml).toHaveBeenCalledWith(raw);
     expect(w.html()).toContain('<p>cleaned</p>');
     expect(w.html()).not.toContain('onerror');
   });

@@ -7,7 +7,7 @@ import { appStore } from '@/store';
 import { openPage, refused, replies, resetHarness, sentNames, show } from '../page-harness';
 import MorePage from './index.vue';
 import MyTab from '@/pagesA/my/my.vue';
-import { SIGNED_IN_KEYS } from './account';
+import { SIGNED_IN_KEYS } from '@/components/account-panel/accountActions';
 import { operatorSettings } from '@/common/operator';
 
 vi.mock('@/platform/navigator', async () => (await import('../page-harness')).navigatorMock());

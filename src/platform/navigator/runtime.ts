@@ -2,8 +2,19 @@
 // The order of every change comes from stack.ts; this module only carries it out.
 import { markRaw, nextTick, reactive, shallowRef, type Component, type InjectionKey } from 'vue';
 import { ENTRY_PAGE, ROUTES, WINDOW_DEFAULTS, type RouteConfig } from '@/pages';
-import { apply, emptyState, type Operation, type Query, type StackEntry, type StackState } from './stack';
+import {
+  apply,
+  emptyState,
+  type Operation,
+  type Query,
+  type StackEntry,
+  type StackRules,
+  type StackState,
+} from './stack';
 import { formatUrl, parseUrl } from './url';
+import { AddressBar } from './address';
+import { closeTopOverlay } from './overlays';
+import { PageLoadError, tellNavigationFailure } from './failure';
 
 export type PageHookName =
   'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onReachBottom' | 'onBackPress';
@@ -17,6 +28,8 @@ export interface LivePage {
   hooks: Record<PageHookName, Set<HookFn>>;
   /** false from the moment the entry leaves, so its handlers stay for its onUnload */
   alive: boolean;
+  /** what has happened to the page so far: a component that mounts later is told once */
+  moments: { loaded: boolean; shown: boolean; ready: boolean };
   view: { title: string; frontColor: string; backgroundColor: string; reachBottomDistance: number };
 }
 
@@ -24,8 +37,9 @@ export const PAGE_KEY: InjectionKey<LivePage> = Symbol('page');
 
 type Loader = () => Promise<unknown>;
 
-// one lazily loaded chunk per page file; the route is the file path
-const appPageFiles = import.meta.glob(['/src/pages/**/*.vue', '/src/pagesA/**/*.vue']);
+// One lazily loaded chunk per page file; the route is the file path. A page's own parts are
+// named in PascalCase beside it and are not routes.
+const appPageFiles = import.meta.glob(['/src/pages/**/[a-z]*.vue', '/src/pagesA/**/[a-z]*.vue']);
 
 function loadersByRoute(files: Record<string, Loader>): Map<string, Loader> {
   const map = new Map<string, Loader>();
@@ -68,9 +82,14 @@ export function usePageRegistry(r: PageRegistry): void {
   };
 }
 
+/** The routes whose page file is there to be opened. */
+export function builtRoutes(): string[] {
+  return [...registry.loaders.keys()];
+}
+
 const lookup = (route: string) => {
   const c = registry.routes.get(route);
-  return c && { tab: !!c.isTabBar };
+  return c && { tab: !!c.isTabBar, quit: !!c.isQuit };
 };
 
 // --- state ---
@@ -103,23 +122,29 @@ function reportError(err: unknown) {
   console.error(err);
 }
 
-export function fire(page: LivePage, hook: PageHookName, arg?: unknown): unknown[] {
-  const results: unknown[] = [];
-  for (const fn of [...page.hooks[hook]]) {
-    const before = runningPage;
-    runningPage = page;
-    try {
-      const result = fn(arg);
-      if (result instanceof Promise) result.catch(reportError);
-      results.push(result);
-    } catch (err) {
-      // a failing page hook must not leave the stack half changed
-      reportError(err);
-    } finally {
-      runningPage = before;
-    }
+/** Calls one handler on behalf of its page, so that what it calls binds to that page. */
+export function callHook(page: LivePage, fn: HookFn, arg?: unknown): unknown {
+  const before = runningPage;
+  runningPage = page;
+  try {
+    const result = fn(arg);
+    if (result instanceof Promise) result.catch(reportError);
+    return result;
+  } catch (err) {
+    // a failing page hook must not leave the stack half changed
+    reportError(err);
+    return undefined;
+  } finally {
+    runningPage = before;
   }
-  return results;
+}
+
+export function fire(page: LivePage, hook: PageHookName, arg?: unknown): unknown[] {
+  if (hook === 'onLoad') page.moments.loaded = true;
+  else if (hook === 'onShow') page.moments.shown = true;
+  else if (hook === 'onReady') page.moments.ready = true;
+  else if (hook === 'onHide' || hook === 'onUnload') page.moments.shown = false;
+  return [...page.hooks[hook]].map((fn) => callHook(page, fn, arg));
 }
 
 function backPressVetoes(entry: StackEntry): boolean {
@@ -130,7 +155,12 @@ function backPressVetoes(entry: StackEntry): boolean {
 async function loadPage(route: string): Promise<Component> {
   const load = registry.loaders.get(route);
   if (!load) throw new Error(`page not built: ${route}`);
-  const mod = (await load()) as { default?: Component } | Component;
+  let mod: { default?: Component } | Component;
+  try {
+    mod = (await load()) as { default?: Component } | Component;
+  } catch (err) {
+    throw new PageLoadError(`page failed to load: ${route}`, { cause: err });
+  }
   const component = (mod as { default?: Component }).default ?? (mod as Component);
   return markRaw(component as object) as Component;
 }
@@ -143,6 +173,7 @@ function makeLive(entry: StackEntry, component: Component): LivePage {
     config,
     component,
     alive: true,
+    moments: { loaded: false, shown: false, ready: false },
     hooks: {
       onLoad: new Set(),
       onShow: new Set(),
@@ -169,9 +200,14 @@ export function showTitle(): void {
 
 type Done = Extract<ReturnType<typeof apply>, { ok: true }>;
 
+const rules = (): StackRules => ({ lookup, backPress: backPressVetoes, home: registry.entry });
+
 async function perform(op: Operation): Promise<Done> {
-  const outcome = apply(state, op, lookup, backPressVetoes);
+  const outcome = apply(state, op, rules());
   if (!outcome.ok) throw new Error(outcome.error);
+  if (outcome.trimmed && import.meta.env.DEV) {
+    console.warn(`page stack full: unloaded ${outcome.trimmed.map((e) => e.route).join(', ')}`);
+  }
   // nothing changes until every new page's file is in
   const components = await Promise.all(outcome.created.map((e) => loadPage(e.route)));
 
@@ -181,7 +217,8 @@ async function perform(op: Operation): Promise<Done> {
   host.pages = [...state.tabs, ...state.stack.filter((e) => !e.tab)].map((e) => lives.get(e.id)!);
   host.stack = state.stack.map((e) => e.id);
   currentRouteRef.value = state.stack[state.stack.length - 1]?.route ?? '';
-  syncAddress();
+  const shownAddress = topAddress();
+  if (shownAddress) address?.show(shownAddress);
   showTitle();
 
   // the new pages are set up (their hooks registered) once the host has rendered
@@ -189,7 +226,10 @@ async function perform(op: Operation): Promise<Done> {
   for (const c of outcome.calls) {
     if (c.hook === 'onBackPress') continue; // asked already, while deciding
     const page = lives.get(c.entry.id);
-    if (page) fire(page, c.hook, c.hook === 'onLoad' ? { ...c.entry.query } : undefined);
+    if (!page) continue;
+    // ready means drawn: what onLoad and onShow changed is in the DOM first
+    if (c.hook === 'onReady') await nextTick();
+    fire(page, c.hook, c.hook === 'onLoad' ? { ...c.entry.query } : undefined);
   }
   for (const e of outcome.removed) lives.delete(e.id);
   return outcome;
@@ -201,47 +241,67 @@ let markStarted!: () => void;
 const started = new Promise<void>((resolve) => (markStarted = resolve));
 let chain: Promise<unknown> = started;
 
+/** Addresses being opened now, so that a second tap on the same row or button opens nothing more. */
+const opening = new Map<string, Promise<Done>>();
+
+function openingKey(op: Operation): string | null {
+  switch (op.kind) {
+    case 'navigateTo':
+    case 'redirectTo':
+    case 'reLaunch':
+      return formatUrl(op.route, op.query);
+    case 'switchTab':
+      return formatUrl(op.route, {});
+    default:
+      return null;
+  }
+}
+
+/** Queues a change; every failure is told to the user here, once. */
 export function run(op: Operation): Promise<Done> {
+  const key = openingKey(op);
+  const same = key === null ? undefined : opening.get(key);
+  if (same) return same;
   const task = chain.then(() => perform(op));
   chain = task.catch(() => undefined);
+  task.catch((err) => {
+    reportError(err);
+    tellNavigationFailure(err);
+  });
+  if (key !== null) {
+    opening.set(key, task);
+    const forget = () => {
+      if (opening.get(key) === task) opening.delete(key);
+    };
+    task.then(forget, forget);
+  }
   return task;
 }
 
 // --- the address bar ---
-// The history holds at most two entries of ours: the base, and a guard above it while there
-// is a page to go back to. The browser's back button lands on the base; that is taken as a
-// back on the stack, and the guard is put back if pages remain.
 
-let mirror = false;
-let guarded = false;
+let address: AddressBar | undefined;
 
-function syncAddress(): void {
-  if (!mirror) return;
+function topAddress(): string | null {
   const top = state.stack[state.stack.length - 1];
-  if (!top) return;
-  const url = location.pathname + location.search + '#' + formatUrl(top.route, top.query);
-  if (state.stack.length > 1 && !guarded) {
-    history.pushState({ tamsel: 'guard' }, '', url);
-    guarded = true;
-  } else {
-    history.replaceState(history.state, '', url);
-  }
+  return top ? formatUrl(top.route, top.query) : null;
 }
 
-function leaveApp(): void {
-  // on the web "leaving" is the browser's own back from the base entry
-  history.back();
-}
-
+/**
+ * The back arrow, the back key and the browser's back button: an open popup, sheet or preview
+ * closes first; then the page is asked; then it goes.
+ */
 export async function userBack(): Promise<void> {
+  const top = topPage();
+  if (closeTopOverlay(top ? frameOf(top) : null)) return;
   const outcome = await run({ kind: 'userBack' });
-  if (outcome.leave) leaveApp();
+  if (outcome.leave) address?.leave();
 }
 
-function onPopState(): void {
-  if (!guarded) return; // not one of ours: the browser goes where it goes
-  guarded = false;
-  userBack().catch(reportError);
+/** The element a page is drawn in, found by its entry id. */
+function frameOf(page: LivePage): Element | null {
+  if (typeof document === 'undefined') return null;
+  return document.querySelector(`[data-page-id="${page.entry.id}"]`);
 }
 
 let starting = false;
@@ -251,8 +311,7 @@ export async function startNavigator(): Promise<void> {
   if (starting) return;
   starting = true;
   const fromAddress = parseUrl(location.hash.replace(/^#/, ''));
-  mirror = true;
-  window.addEventListener('popstate', onPopState);
+  address = new AddressBar(window.history, window, () => userBack().catch(reportError));
   try {
     await perform({ kind: 'reLaunch', route: registry.entry, query: {} });
     if (registry.deepLinks.includes(fromAddress.route)) {

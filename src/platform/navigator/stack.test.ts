@@ -1,14 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { apply, emptyState, type Operation, type StackState } from './stack';
+import { apply, emptyState, type Operation, type StackRules, type StackState } from './stack';
 
-const table: Record<string, { tab: boolean }> = {
-  home: { tab: true },
-  mine: { tab: true },
+const table: Record<string, { tab: boolean; quit?: boolean }> = {
+  home: { tab: true, quit: true },
+  mine: { tab: true, quit: true },
   a: { tab: false },
   b: { tab: false },
   c: { tab: false },
+  door: { tab: false, quit: true },
 };
 const lookup = (route: string) => table[route];
+const rules = (vetoes: string[] = [], limit?: number): StackRules => ({
+  lookup,
+  backPress: (e) => vetoes.includes(e.route),
+  home: 'home',
+  limit,
+});
+const pushes = (n: number): Operation[] => Array.from({ length: n }, (_, i) => to('a', { n: String(i + 1) }));
 
 const to = (route: string, query = {}): Operation => ({ kind: 'navigateTo', route, query });
 const redirect = (route: string): Operation => ({ kind: 'redirectTo', route, query: {} });
@@ -31,6 +39,10 @@ interface Case {
   leave?: boolean;
   /** tab routes alive after the last operation */
   tabs?: string[];
+  /** most pages on the stack */
+  limit?: number;
+  /** the queries' `n` of the stack, bottom first, where the routes repeat */
+  numbers?: (string | undefined)[];
 }
 
 const cases: Case[] = [
@@ -130,11 +142,65 @@ const cases: Case[] = [
     calls: ['onBackPress a#2'],
   },
   {
-    name: 'user back on a tab leaves the app',
+    name: 'user back on a tab asks it, then leaves the app',
     ops: [relaunch('home'), userBack],
     stack: ['home'],
-    calls: [],
+    calls: ['onBackPress home#1'],
     leave: true,
+  },
+  {
+    name: 'a tab that keeps its back (a popup open on it) stays in the app',
+    ops: [relaunch('home'), userBack],
+    vetoes: ['home'],
+    stack: ['home'],
+    calls: ['onBackPress home#1'],
+  },
+  {
+    name: 'user back on a lone page that is not marked to quit goes to the home tab',
+    ops: [relaunch('mine'), redirect('a'), userBack],
+    stack: ['home'],
+    calls: ['onBackPress a#2', 'onUnload a#2', 'onLoad home#3', 'onShow home#3', 'onReady home#3'],
+  },
+  {
+    name: 'user back on a lone page returns to the home tab kept alive',
+    ops: [relaunch('home'), redirect('a'), userBack],
+    stack: ['home'],
+    calls: ['onBackPress a#2', 'onUnload a#2', 'onShow home#1'],
+  },
+  {
+    name: 'user back on a lone page marked to quit leaves the app',
+    ops: [relaunch('door'), userBack],
+    stack: ['door'],
+    calls: ['onBackPress door#1'],
+    leave: true,
+  },
+  {
+    name: 'the push past a full stack unloads the oldest page above the tab',
+    ops: [relaunch('home'), ...pushes(10)],
+    stack: ['home', ...Array(9).fill('a')],
+    numbers: [undefined, '2', '3', '4', '5', '6', '7', '8', '9', '10'],
+    calls: ['onHide a#10', 'onUnload a#2', 'onLoad a#11', 'onShow a#11', 'onReady a#11'],
+  },
+  {
+    name: 'back from the page past a full stack returns to the page that opened it',
+    ops: [relaunch('home'), ...pushes(10), back()],
+    stack: ['home', ...Array(8).fill('a')],
+    numbers: [undefined, '2', '3', '4', '5', '6', '7', '8', '9'],
+    calls: ['onUnload a#11', 'onShow a#10'],
+  },
+  {
+    name: 'a full stack without a tab gives up its bottom page',
+    ops: [relaunch('b'), ...pushes(3)],
+    limit: 3,
+    stack: ['a', 'a', 'a'],
+    numbers: ['1', '2', '3'],
+    calls: ['onHide a#3', 'onUnload b#1', 'onLoad a#4', 'onShow a#4', 'onReady a#4'],
+  },
+  {
+    name: 'a redirect on a full stack unloads nothing more',
+    ops: [relaunch('home'), ...pushes(9), redirect('b')],
+    stack: ['home', ...Array(8).fill('a'), 'b'],
+    calls: ['onUnload a#10', 'onLoad b#11', 'onShow b#11', 'onReady b#11'],
   },
   {
     name: 'a tab route opened by navigateTo fails',
@@ -167,7 +233,7 @@ describe('page stack', () => {
     let state: StackState = emptyState();
     let last;
     for (const op of c.ops) {
-      last = apply(state, op, lookup, (e) => (c.vetoes ?? []).includes(e.route));
+      last = apply(state, op, rules(c.vetoes, c.limit));
       if (last.ok) state = last.state;
     }
     expect(state.stack.map((e) => e.route)).toEqual(c.stack);
@@ -181,13 +247,14 @@ describe('page stack', () => {
     if (c.calls) expect(last!.calls.map((k) => `${k.hook} ${k.entry.route}#${k.entry.id}`)).toEqual(c.calls);
     expect(!!last!.leave).toBe(!!c.leave);
     if (c.tabs) expect(state.tabs.map((e) => e.route)).toEqual(c.tabs);
+    if (c.numbers) expect(state.stack.map((e) => e.query.n)).toEqual(c.numbers);
   });
 
   it('hands the query to the new entry and never changes the state it was given', () => {
-    const start = apply(emptyState(), relaunch('home'), lookup);
+    const start = apply(emptyState(), relaunch('home'), rules());
     if (!start.ok) throw new Error(start.error);
     const frozen = JSON.stringify(start.state);
-    const next = apply(start.state, to('a', { id: '7', name: '张三' }), lookup);
+    const next = apply(start.state, to('a', { id: '7', name: '张三' }), rules());
     expect(JSON.stringify(start.state)).toBe(frozen);
     expect(next.ok && next.state.stack[1].query).toEqual({ id: '7', name: '张三' });
   });

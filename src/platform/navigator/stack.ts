@@ -44,14 +44,28 @@ export type Outcome =
       removed: StackEntry[];
       /** a user back with nothing left to go back to: the app itself is left */
       leave?: true;
+      /** pages unloaded from the bottom because the stack was full */
+      trimmed?: StackEntry[];
     }
   | { ok: false; error: string };
 
 /** What the route table says of a route; undefined for an unknown one. */
-export type RouteLookup = (route: string) => { tab: boolean } | undefined;
+export type RouteLookup = (route: string) => { tab: boolean; quit?: boolean } | undefined;
 
 /** Asked before a user back: true keeps the page. */
 export type BackPressCheck = (entry: StackEntry) => boolean;
+
+/** The phone convention: a deeper stack keeps only its newest pages alive. */
+export const STACK_LIMIT = 10;
+
+export interface StackRules {
+  lookup: RouteLookup;
+  backPress?: BackPressCheck;
+  /** where a user back from a lone page that may not leave the app goes */
+  home?: string;
+  /** most pages on the stack at once */
+  limit?: number;
+}
 
 export const emptyState = (): StackState => ({ stack: [], tabs: [], nextId: 1 });
 
@@ -71,12 +85,8 @@ function leaving(entry: StackEntry): HookCall {
   return call(entry.tab ? 'onHide' : 'onUnload', entry);
 }
 
-export function apply(
-  state: StackState,
-  op: Operation,
-  lookup: RouteLookup,
-  backPress: BackPressCheck = () => false,
-): Outcome {
+export function apply(state: StackState, op: Operation, rules: StackRules): Outcome {
+  const { lookup, backPress = () => false, limit = STACK_LIMIT } = rules;
   const top = state.stack[state.stack.length - 1];
   const make = (route: string, query: Query, tab: boolean): StackEntry => ({
     id: state.nextId,
@@ -95,6 +105,7 @@ export function apply(
       const calls: HookCall[] = [];
       const removed: StackEntry[] = [];
       let below = state.stack;
+      const trimmed: StackEntry[] = [];
       if (top) {
         if (op.kind === 'navigateTo') calls.push(call('onHide', top));
         else {
@@ -103,6 +114,16 @@ export function apply(
           if (!top.tab) removed.push(top);
         }
       }
+      // A full stack gives up its oldest page, never the tab at its bottom: the new page still
+      // opens, and back from it still returns to the page that opened it.
+      while (below.length + 1 > Math.max(2, limit)) {
+        const oldest = below.findIndex((e) => !e.tab);
+        if (oldest === -1) break;
+        trimmed.push(below[oldest]);
+        below = [...below.slice(0, oldest), ...below.slice(oldest + 1)];
+      }
+      for (const e of trimmed) calls.push(call('onUnload', e));
+      removed.push(...trimmed);
       calls.push(...opening(entry));
       return {
         ok: true,
@@ -110,6 +131,7 @@ export function apply(
         calls,
         created: [entry],
         removed,
+        ...(trimmed.length ? { trimmed } : {}),
       };
     }
 
@@ -165,11 +187,10 @@ export function apply(
     case 'userBack': {
       const calls: HookCall[] = [];
       if (op.kind === 'userBack') {
-        if (state.stack.length <= 1) {
-          return { ok: true, state, calls: [], created: [], removed: [], leave: true };
-        }
-        calls.push(call('onBackPress', top!));
-        if (backPress(top!)) return { ok: true, state, calls, created: [], removed: [] };
+        if (!top) return { ok: true, state, calls, created: [], removed: [] };
+        calls.push(call('onBackPress', top));
+        if (backPress(top)) return { ok: true, state, calls, created: [], removed: [] };
+        if (state.stack.length === 1) return backFromLonePage(state, top, rules, calls);
       }
       const wanted = op.kind === 'navigateBack' ? Math.max(1, Math.floor(op.delta) || 1) : 1;
       // never past the first page: going back from it stays where it is
@@ -188,4 +209,24 @@ export function apply(
       };
     }
   }
+}
+
+/**
+ * A back with nothing below: only a page that is marked to quit leaves the app; any other lone
+ * page (one that replaced a tab, say) gives way to the home tab.
+ */
+function backFromLonePage(state: StackState, top: StackEntry, rules: StackRules, asked: HookCall[]): Outcome {
+  const stay: Outcome = { ok: true, state, calls: asked, created: [], removed: [] };
+  if (rules.lookup(top.route)?.quit) return { ...stay, leave: true };
+  const home = rules.home;
+  if (!home || home === top.route) return stay;
+  const info = rules.lookup(home);
+  if (!info) return stay;
+  const next = apply(
+    state,
+    info.tab ? { kind: 'switchTab', route: home } : { kind: 'reLaunch', route: home, query: {} },
+    rules,
+  );
+  if (!next.ok) return stay;
+  return { ...next, calls: [...asked, ...next.calls] };
 }

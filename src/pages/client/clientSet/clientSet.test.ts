@@ -5,7 +5,7 @@ import * as nav from '@/platform/navigator';
 import * as ui from '@/platform/ui';
 import { openPage, replies, resetHarness, sent } from '../../page-harness';
 import Page from './clientSet.vue';
-import { CUSTOMER_FORM_KEYS } from './customerKeys';
+import { CUSTOMER_FORM_KEYS } from '@/shared/customerKeys';
 import KvCitys from '@/components/kv-citys/kvCitys.vue';
 
 vi.mock('@/platform/navigator', async () => (await import('../../page-harness')).navigatorMock());

@@ -1,6 +1,6 @@
 // The fixed keys of the customer form, in the order they are sent.
 import type { FieldRecord } from '@/composables/useFieldForm';
-import { CUSTOMER_FORM_KEYS } from './customerKeys';
+import { CUSTOMER_FORM_KEYS } from '@/shared/customerKeys';
 
 export const FIXED_KEYS = CUSTOMER_FORM_KEYS;
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { createPop, DEFAULT_POP_TEXT } from './createPop';
+import { createPop, DEFAULT_POP_TEXT } from './permission-banner';
 
 afterEach(() => {
   document.body.innerHTML = '';

@@ -1,8 +1,15 @@
-// Every server request by name: one method and one path each. Plain data, so the whole
-// table can be read at once. A path beginning with "/" is an add-on path from the server's
-// origin ("//addons/merivo/..." keeps its two slashes: the server routes it so); any other
-// path sits under the API base.
-import type { CatalogueEntry } from './types';
+// Every server request by name: one method and one path each. Plain data that imports
+// nothing, so the whole table can be read at once, by the app and by the stand-in server. A
+// path beginning with "/" is an add-on path from the server's origin ("//addons/merivo/..."
+// keeps its two slashes: the server routes it so); any other path sits under the API base.
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface CatalogueEntry {
+  method: HttpMethod;
+  /** relative to the API base, or absolute from the origin when it begins with "/"; null: not offered */
+  path: string | null;
+}
 
 export const catalogue = {
   // Session and account

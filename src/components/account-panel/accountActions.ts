@@ -7,13 +7,14 @@ import { actionSheet, modal } from '@/platform/ui';
 import { navigateTo } from '@/platform/navigator';
 import { removeStorage } from '@/platform/storage';
 import { accountCancelText } from '@/common/operator';
-import { ADMIN_INFO_KEY } from '@/pages/index/profile';
+import { ADMIN_INFO_KEY } from '@/common/profile';
 
 const LOGIN_ENTRY = '/pages/login/index';
 
 /** What a signed-out phone must not show the next user: the profile and the task list's flags. */
 export const SIGNED_IN_KEYS = [ADMIN_INFO_KEY, 'incomplete', 'beOverdue', 'type', 'projectName', 'total'];
 
+// a login page that can't be opened is told to the user by the navigator
 const open = (url: string) => navigateTo(url).catch(() => undefined);
 
 export function useAccountActions() {

@@ -1,0 +1,49 @@
+// The `data` of each reply that a page reads, by request name. A name missing here has a reply
+// nobody reads yet: its `data` is `unknown` until the page that reads it names its shape here.
+import type { FieldDescriptor } from '@/shared/fields';
+import type { RequestName } from '@/shared/catalogue';
+import type { FieldsReply, ListReply, SelectpageReply, StaffOption } from './lists';
+import type {
+  AdminProfile,
+  AreaItem,
+  BaseConfig,
+  InitConfig,
+  LoginReply,
+  PayLink,
+  RegionNode,
+  ThirdBinding,
+} from './shell';
+import type { CustomerRecord } from './customers';
+import type { ArticleListReply, BannerItem, HomeReply, TaskCountReply } from './home';
+
+export interface Replies {
+  accountLogin: LoginReply;
+  onBind: LoginReply;
+  onMplogin: LoginReply;
+  onWxlogin: LoginReply;
+  getThirdlist: ThirdBinding[];
+  getInit: InitConfig;
+  onGetInfo: AdminProfile;
+  getProfile: AdminProfile;
+  getFields: FieldsReply<FieldDescriptor>;
+  onCommonSelectpage: SelectpageReply<StaffOption>;
+  getAllAdmin: SelectpageReply<StaffOption>;
+  getFieldsSelectpage: SelectpageReply<Record<string, unknown>>;
+  getArea: AreaItem[];
+  getAllarea: RegionNode[];
+  getBaseConfig: BaseConfig;
+  getCustomerList: ListReply<CustomerRecord>;
+  getCustomer: CustomerRecord;
+  getHome: HomeReply;
+  onGetNotice: Record<string, number | string>;
+  getTaskList: TaskCountReply;
+  getArticleList: ArticleListReply;
+  getSwiper: BannerItem[];
+  getThirdLink: { url_link?: string };
+  getArticleDetail: { content?: string };
+  getPayurl: PayLink;
+  getRenewPayurl: PayLink;
+}
+
+/** What `data` holds in the reply of a request. */
+export type ReplyOf<N extends RequestName> = N extends keyof Replies ? Replies[N] : unknown;

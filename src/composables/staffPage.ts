@@ -1,0 +1,62 @@
+// One page of the staff list for every staff picker: the `onCommonSelectpage` query over the
+// admin model, searched by nickname. A row without an id cannot be chosen and is left out.
+import { api } from '@/api';
+import { pageFromReply } from './listReply';
+import type { Ref } from 'vue';
+import { usePagedList, type PageResult } from './usePagedList';
+
+export interface StaffMember {
+  id: number | string;
+  nickname: string;
+}
+
+function isStaff(row: unknown): boolean {
+  if (!row || typeof row !== 'object') return false;
+  const { id } = row as { id?: unknown };
+  return typeof id === 'number' || (typeof id === 'string' && id !== '');
+}
+
+export function staffQuery(page: number, pageSize: number | string, keyword: string) {
+  return {
+    pageNumber: page,
+    pageSize,
+    name: keyword,
+    keyField: 'id',
+    showField: 'nickname',
+    q_word: keyword,
+    searchField: 'nickname',
+    model: 'admin',
+  };
+}
+
+/** `pageSize` goes as given: some pickers send it as text. */
+export async function fetchStaffPage(
+  page: number,
+  pageSize: number | string,
+  keyword: string,
+): Promise<PageResult<StaffMember> | null> {
+  const reply: unknown = await api.onCommonSelectpage(staffQuery(page, pageSize, keyword));
+  return pageFromReply<StaffMember>(reply, {
+    rowsKey: 'list',
+    accept: isStaff,
+    map: (r: { id: number | string; nickname?: unknown }) => ({
+      id: r.id,
+      nickname: String(r.nickname ?? ''),
+    }),
+  });
+}
+
+/**
+ * The paged staff list of a picker: pages from 1, the next page 1200 ms after the bottom, the
+ * load-more line back at "loadmore" while it comes once ten colleagues are shown.
+ */
+export function useStaffPages(options: { pageSize: number; sentPageSize?: string; keyword: Ref<string> }) {
+  return usePagedList<StaffMember>({
+    pageSize: options.pageSize,
+    firstPage: 1,
+    nomoreBelow: options.pageSize,
+    delay: 1200,
+    stateWhileFetching: (shown) => (shown >= 10 ? 'loadmore' : undefined),
+    fetch: (page, size) => fetchStaffPage(page, options.sentPageSize ?? size, options.keyword.value),
+  });
+}

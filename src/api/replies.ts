@@ -14,7 +14,8 @@ import type {
   ThirdBinding,
 } from './shell';
 import type { CustomerRecord } from './customers';
-import type { ArticleListReply, BannerItem, HomeReply, TaskCountReply } from './home';
+import type { ArticleListReply, BannerItem, HomeReply } from './home';
+import type { Task, TaskListReply, TaskLogReply } from './tasks';
 
 export interface Replies {
   accountLogin: LoginReply;
@@ -36,7 +37,10 @@ export interface Replies {
   getCustomer: CustomerRecord;
   getHome: HomeReply;
   onGetNotice: Record<string, number | string>;
-  getTaskList: TaskCountReply;
+  getTaskList: TaskListReply;
+  getChildTaskList: TaskListReply;
+  getTaskDetail: Task;
+  getTaskFollowList: TaskLogReply;
   getArticleList: ArticleListReply;
   getSwiper: BannerItem[];
   getThirdLink: { url_link?: string };

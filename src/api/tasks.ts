@@ -58,3 +58,9 @@ export interface TaskLog {
   content: string;
   images: string[];
 }
+
+/** `data` of `getTaskFollowList` */
+export interface TaskLogReply {
+  rows: TaskLog[];
+  total: number;
+}

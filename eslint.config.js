@@ -32,5 +32,24 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // a test from @playwright/test itself would run against no server (see e2e/fixtures.ts)
+    files: ['e2e/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message:
+                "Import test and expect from './fixtures': each worker's stand-in server comes with it.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -1,28 +1,21 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { findChromium } from './scripts/browser.mjs';
+import { e2eBasePort, harnessPort } from './e2e/ports.mjs';
 
-// Debian's chromium, from the setting or PATH; never a downloaded browser.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      /* try the next */
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-}
+const chromium = findChromium();
+if (!chromium)
+  throw new Error('chromium not found: run `node scripts/browser.mjs` to install it, or set CHROMIUM_PATH');
 
-const port = Number(process.env.E2E_PORT ?? 8799);
-// the harness of e2e/harness (components with no app page), served by vite in dev mode
-const harnessPort = Number(process.env.HARNESS_PORT ?? 8899);
+// Each worker starts a stand-in server of its own (e2e/fixtures.ts); E2E_WORKERS overrides the
+// default of one per core, at most 4.
+const workers = Number(process.env.E2E_WORKERS) || Math.min(4, availableParallelism());
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   reporter: [['list']],
   timeout: 60_000,
@@ -32,10 +25,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
-    baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: chromium,
       args: [
         '--disable-gpu',
         '--disable-quic',
@@ -47,20 +39,14 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: [
-    {
-      command: 'node --import tsx server/src/main.ts',
-      url: `http://127.0.0.1:${port}/`,
-      env: { PORT: String(port), DB_PATH: ':memory:', UPLOAD_DIR: 'test-results/uploads', QUIET: '1' },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `npx vite --config e2e/harness/vite.config.ts --port ${harnessPort}`,
-      url: `http://127.0.0.1:${harnessPort}/`,
-      env: { E2E_PORT: String(port), HARNESS_PORT: String(harnessPort) },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-  ],
+  // the harness of e2e/harness (components with no app page), served by vite in dev mode; one
+  // for all workers, each request forwarded to the server of the worker that sent it. Its port is
+  // its lock: vite's own would refuse a run started while the last one's server still shuts down.
+  webServer: {
+    command: `npx vite --config e2e/harness/vite.config.ts --port ${harnessPort()} --bypass-lock`,
+    url: `http://127.0.0.1:${harnessPort()}/`,
+    env: { E2E_PORT: String(e2eBasePort()), HARNESS_PORT: String(harnessPort()) },
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
 });

@@ -1,6 +1,7 @@
 // The app under the server's Content-Security-Policy: its pages, uploads and previews, and the
 // editor and chart libraries, run without a single violation report.
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
 import { ADMIN, signIn } from './helpers';
 
 const list = (page: Page) => page.locator('.client-page:visible');

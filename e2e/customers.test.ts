@@ -1,4 +1,6 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { expectAccessible } from './a11y';
 import { openHarness } from './harness/open';
 import { SALES, fillLoginForm, signIn } from './helpers';
 
@@ -11,6 +13,14 @@ async function logIn(page: Page) {
 }
 
 const list = (page: Page) => page.locator('.client-page:visible');
+
+// the status of a dealt customer is shown in exactly this green, 2.4:1 on white
+const DEALT_GREEN = {
+  'color-contrast': {
+    on: '.status[style*="rgb(25, 190, 107)"]',
+    reason: 'dealt status in the prescribed #19be6b',
+  },
+};
 
 async function openCustomerTab(page: Page) {
   await page.locator('.kv-tabbar__item:visible', { hasText: '客户' }).click();
@@ -41,6 +51,7 @@ test('search, sort, filter by level and page to the end', async ({ page }) => {
   await openCustomerTab(page);
   const total = await count(page);
   expect(total).toBeGreaterThan(20);
+  await expectAccessible(page, DEALT_GREEN);
 
   // search
   const firstName = await list(page).locator('.row .name').first().innerText();
@@ -67,6 +78,7 @@ test('search, sort, filter by level and page to the end', async ({ page }) => {
   await list(page).locator('.filter-link').click();
   const filter = page.locator('.filter-page:visible');
   await expect(filter).toBeVisible();
+  await expectAccessible(page);
   await filter.locator('[data-sheet="level"]').click();
   await page.locator('.van-action-sheet__item:visible').first().click();
   const filtered = nextListRequest(page);
@@ -86,6 +98,7 @@ test('search, sort, filter by level and page to the end', async ({ page }) => {
   }
   await expect(lines).toHaveCount(filteredTotal);
   await expect(list(page).locator('.load-line')).toHaveText('没有更多了');
+  await expectAccessible(page, DEALT_GREEN);
 });
 
 test('add a customer with custom fields and find it in the list', async ({ page }) => {
@@ -95,6 +108,7 @@ test('add a customer with custom fields and find it in the list', async ({ page 
   await list(page).locator('.add').click();
   const form = page.locator('.client-set:visible');
   await expect(form.locator('input[name="name"]')).toBeVisible();
+  await expectAccessible(page);
   await form.locator('input[name="name"]').fill(name);
   await form.locator('input[name="mobile"]').fill('13912345678');
   await form.locator('.choice-level').click();
@@ -124,7 +138,7 @@ test('add a customer with custom fields and find it in the list', async ({ page 
  */
 async function openCustomerPage(page: Page, hash: string, ready: string) {
   await page.goto('about:blank');
-  await openHarness(page, 'customer', { hash });
+  await openHarness(page, 'page', { hash });
   await page.locator(ready).waitFor();
 }
 
@@ -165,6 +179,7 @@ test('edit a customer and read its details', async ({ page }) => {
   await expect(form.locator('input[name="name"]')).toHaveValue(name);
   await expect(form.locator('.address-field input')).toHaveValue('广东省广州市天河区');
   await expect(form.locator('.next-field')).toHaveCount(0);
+  await expectAccessible(page);
   await form.locator('input[name="name"]').fill(`${name}改`);
   await form.locator('.van-field', { hasText: '微信号' }).locator('input').fill('wx_after');
   const saved = page.waitForRequest(
@@ -186,4 +201,5 @@ test('edit a customer and read its details', async ({ page }) => {
   await expect(field('地址:')).toHaveValue('广东省广州市天河区');
   await expect(field('微信号:')).toHaveValue('wx_after');
   await expect(details.locator('.last')).toHaveText('无下单');
+  await expectAccessible(page);
 });

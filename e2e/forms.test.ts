@@ -1,4 +1,5 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { expectAccessible } from './a11y';
 import { ADMIN, PNG, signIn } from './helpers';
 
 // The customer form carries the server's custom fields: they are drawn by the shared dynamic
@@ -10,6 +11,7 @@ test('custom fields of the customer form: picture upload, record picker and date
   await page.locator('.add', { hasText: '添加客户' }).click();
   const row = (label: string) => page.locator('.kv-fields .van-field').filter({ hasText: label + ':' });
   await expect(row('营业执照')).toBeVisible();
+  await expectAccessible(page);
 
   // a picture goes to the endpoint at once and shows from the stored address
   const uploaded = page.waitForResponse((r) => r.url().endsWith('/kovra.common/upload'));

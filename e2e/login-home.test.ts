@@ -1,4 +1,6 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { expectAccessible } from './a11y';
 import { ADMIN, SALES, fillLoginForm, signIn } from './helpers';
 
 const home = (page: Page) => page.locator('.home:visible');
@@ -17,6 +19,7 @@ test('a signed-in start shows the home tab with its counters, news and banner', 
   await expect(home(page).locator('.home__banner-img').first()).toHaveAttribute('src', /banner-1\.svg$/);
   await expect(home(page).locator('.home__news').first()).toContainText('阅读:');
   await expect(home(page).locator('.kv-tabbar')).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('without a session the refused requests open the login entry page once, and the demo account gets in', async ({
@@ -26,8 +29,11 @@ test('without a session the refused requests open the login entry page once, and
   await expect(page.locator('.login-entry:visible')).toBeVisible();
   await page.waitForTimeout(1500);
   await expect(page.locator('.login-entry')).toHaveCount(1);
+  await expectAccessible(page);
 
   await page.locator('.login-entry:visible .login-entry__button').click();
+  await expect(page.locator('.login-form:visible')).toBeVisible();
+  await expectAccessible(page);
   const form = await fillLoginForm(page, SALES);
   await form.getByRole('button', { name: '登录' }).click();
   await expect(home(page)).toBeVisible();
@@ -48,6 +54,7 @@ test('guest mode browses without a login page and offers one from the me tab', a
   await expect(home(page).locator('.home__nickname')).toHaveText('未登录');
   await openMeTab(page);
   await expect(page.locator('.my:visible .account-panel__button')).toHaveText('去登录');
+  await expectAccessible(page);
   await expect(page.locator('.login-entry')).toHaveCount(0);
 });
 
@@ -92,6 +99,7 @@ test('the login form opens both legal texts and keeps its input on the way back'
   ]) {
     await form.getByText(link).click();
     await expect(page.locator('.legal:visible h1')).toHaveText(heading);
+    await expectAccessible(page);
     await page.goBack();
     await expect(form.locator('input[name="account"]')).toHaveValue('sales');
   }

@@ -1,4 +1,6 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { expectAccessible } from './a11y';
 import { openHarness } from './harness/open';
 import { ADMIN, PNG, signIn } from './helpers';
 
@@ -8,6 +10,7 @@ import { ADMIN, PNG, signIn } from './helpers';
 test('a picture from the album is uploaded to the server, reported and previewed', async ({ page }) => {
   await signIn(page, ADMIN);
   await openHarness(page, 'upload');
+  await expectAccessible(page);
 
   await page.locator('.my-upload__add').click();
   const chooser = page.waitForEvent('filechooser');
@@ -101,6 +104,7 @@ test('a video from the album is uploaded and shown by a 100x100 JPEG of its firs
 }) => {
   await signIn(page, ADMIN);
   await openHarness(page, 'upload-video');
+  await expectAccessible(page);
   const clip = await recordClip(page);
 
   const chooser = page.waitForEvent('filechooser');

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './fixtures';
 import { ADMIN, signIn } from './helpers';
 
 test('the web app loads none of the phone shell', async ({ page }) => {

@@ -1,4 +1,6 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { expectAccessible } from './a11y';
 import { openHarness } from './harness/open';
 
 const shown = (page: Page) => page.locator('.page-frame:visible');
@@ -12,11 +14,13 @@ test('push, back arrow, browser back and tab switch keep the stack and the addre
   // a tab draws its own bar: no standard bar on it
   await expect(shown(page).locator('.nav-bar')).toHaveCount(0);
   expect(await hookLog(page)).toEqual(['home onLoad', 'home onShow', 'home onReady']);
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: '打开列表' }).click();
   await expect(shown(page)).toHaveAttribute('data-route', 'p/list');
   await expect(shown(page).locator('.nav-bar__title')).toHaveText('列表');
   await expect(page).toHaveURL(/#\/p\/list$/);
+  await expectAccessible(page);
 
   // the list keeps its scroll position while it is covered
   const body = shown(page).locator('.page-frame__body');

@@ -1,4 +1,6 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { expectAccessible } from './a11y';
 import { ADMIN, signIn } from './helpers';
 
 function initRequests(page: Page): URL[] {
@@ -20,9 +22,9 @@ test('the app starts on the home tab with the server theme and its tab bar', asy
   const items = bar.locator('.kv-tabbar__item');
   await expect(items).toHaveText(['首页', '客户', '任务', '交流', '我的']);
   // the home item is the selected one: its caption takes the configured colour and icon
-  await expect(items.first()).toHaveCSS('color', 'rgb(31, 111, 255)');
+  await expect(items.first()).toHaveCSS('color', 'rgb(26, 102, 240)');
   await expect(items.first().locator('img')).toHaveAttribute('src', /\/static\/tabbar\/home-active\.svg$/);
-  await expect(items.nth(1)).toHaveCSS('color', 'rgb(138, 143, 153)');
+  await expect(items.nth(1)).toHaveCSS('color', 'rgb(110, 112, 121)');
 
   expect(inits.length).toBeGreaterThanOrEqual(1);
   expect(inits[0].searchParams.get('preview')).toBe('');
@@ -46,5 +48,6 @@ test('a tap on another tab switches to it, and its own bar marks it', async ({ p
   await bar.getByText('我的').click();
   await expect(page).toHaveURL(/#\/pagesA\/my\/my/);
   await expect(bar.locator('.kv-tabbar__item--selected')).toHaveText('我的');
-  await expect(bar.locator('.kv-tabbar__item--selected')).toHaveCSS('color', 'rgb(31, 111, 255)');
+  await expect(bar.locator('.kv-tabbar__item--selected')).toHaveCSS('color', 'rgb(26, 102, 240)');
+  await expectAccessible(page);
 });

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
 import { openHarness } from './harness/open';
 
 const shown = (page: Page) => page.locator('.page-frame:visible');

@@ -1,15 +1,17 @@
-// Gzipped bytes of what the entry route loads before it renders: the entry script with its
-// static imports and CSS, plus the home tab's own chunk with its static imports and CSS.
-// Read off the build manifest.
+// Gzipped bytes of what the entry route loads before it renders: everything index.html names
+// (the entry script, its module preloads, which hold the entry page and the tab bar, and the
+// stylesheets), plus their static imports, read off the build manifest.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const dist = 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
-const roots = ['index.html', 'src/pages/index/index.vue'];
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const named = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
 
-const files = new Set();
+const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+const files = new Set(named);
 const seen = new Set();
 function walk(key) {
   if (seen.has(key)) return;
@@ -20,7 +22,10 @@ function walk(key) {
   for (const css of chunk.css ?? []) files.add(css);
   for (const imp of chunk.imports ?? []) walk(imp);
 }
-roots.forEach(walk);
+walk('index.html');
+for (const file of named) if (byFile.has(file)) walk(byFile.get(file));
+// the entry page, should it ever leave the preloaded chunk again
+if (manifest['src/pages/index/index.vue']) walk('src/pages/index/index.vue');
 
 let js = 0;
 let css = 0;
@@ -30,9 +35,9 @@ for (const file of [...files].sort()) {
   else js += size;
   console.log(`${(size / 1024).toFixed(1).padStart(8)} kB  ${file}`);
 }
-const budget = 150 * 1024;
+const budget = 60 * 1024;
 console.log(
-  `entry route: JS ${(js / 1024).toFixed(1)} kB gzip (budget 150 kB), CSS ${(css / 1024).toFixed(1)} kB gzip`,
+  `entry route: JS ${(js / 1024).toFixed(1)} kB gzip (budget 60 kB), CSS ${(css / 1024).toFixed(1)} kB gzip, ${files.size} files`,
 );
 if (js > budget) {
   console.error('entry route JS over budget');

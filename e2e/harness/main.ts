@@ -11,6 +11,8 @@
 // mounted. Add a module by adding a file here; nothing else needs to change.
 import { createApp, type Component } from 'vue';
 import { createPinia } from 'pinia';
+// the app's shared styles (its colours among them), as every app page has them
+import '@/styles/base.css';
 
 type Mounter = (root: HTMLElement) => void | Promise<void>;
 type HarnessModule = { default: Component | Mounter };

@@ -1,8 +1,8 @@
 // Opens a harness module (see main.ts) whatever the test's baseURL is.
 import type { Page } from '@playwright/test';
+import { harnessPort } from '../ports.mjs';
 
-export const HARNESS_PORT = Number(process.env.HARNESS_PORT ?? 8899);
-export const HARNESS_ORIGIN = `http://127.0.0.1:${HARNESS_PORT}`;
+export const HARNESS_ORIGIN = `http://127.0.0.1:${harnessPort()}`;
 
 /** Resolves once the module has mounted; `query` joins `h` in the address, `hash` follows it. */
 export async function openHarness(

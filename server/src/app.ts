@@ -1,10 +1,12 @@
 // The stand-in company server: one Fastify instance with the modules' routes, sessions,
 // uploads, the tab-bar pictures and the built app.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync } from 'node:fs';
+import zlib from 'node:zlib';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DemoAccount, ServerModule } from './module';
@@ -94,6 +96,13 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     db.close();
   });
   registerCors(app, opts.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+  // JSON replies and the built app's scripts shrink to about a third; a middling brotli
+  // level keeps compressing on the fly cheap
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: maxBytes, files: 1, fields: 20, fieldSize: 4096 } });
 

@@ -1,13 +1,14 @@
 // Toast, modal, loading mask and action sheet over Vant's function APIs.
-import {
-  showToast,
-  closeToast,
-  showLoadingToast,
-  showDialog,
-  showConfirmDialog,
-  closeDialog,
-  showActionSheet,
-} from './vant-fn';
+import type * as Toasts from './vant-toast';
+
+// The UI kit's toast, modal and sheet load with the first one shown, not with the first page.
+// Every call waits on the one load, so they still take effect in the order they were made.
+let toasts: Promise<typeof Toasts> | null = null;
+const withToasts = (fn: (m: typeof Toasts) => void) => {
+  toasts ??= import('./vant-toast');
+  void toasts.then(fn);
+};
+const dialogs = () => import('./vant-fn');
 import { closeOnBack } from './navigator/overlays';
 
 export type ToastIcon = 'success' | 'error' | 'none';
@@ -22,13 +23,15 @@ export interface ToastOptions {
 export function toast(opts: string | ToastOptions): void {
   const o = typeof opts === 'string' ? { title: opts } : opts;
   const icon = o.icon ?? 'none';
-  showToast({
-    message: o.title,
-    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
-    duration: o.duration ?? 2000,
-    forbidClick: false,
-    wordBreak: 'break-word',
-  });
+  withToasts(({ showToast }) =>
+    showToast({
+      message: o.title,
+      type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+      duration: o.duration ?? 2000,
+      forbidClick: false,
+      wordBreak: 'break-word',
+    }),
+  );
 }
 
 export interface ModalOptions {
@@ -48,7 +51,7 @@ export interface ModalResult {
 const CANCELLED: ModalResult = { confirm: false, cancel: true };
 
 /** A back while it is open cancels it. */
-export function modal(opts: ModalOptions): Promise<ModalResult> {
+export async function modal(opts: ModalOptions): Promise<ModalResult> {
   const base = {
     title: opts.title ?? '提示',
     message: opts.content ?? '',
@@ -58,6 +61,7 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
     // dialog would never answer
     closeOnPopstate: false,
   };
+  const { showDialog, showConfirmDialog, closeDialog } = await dialogs();
   return new Promise((resolve) => {
     const release = closeOnBack(() => {
       closeDialog();
@@ -74,14 +78,14 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
 
 /** A mask that blocks touches until hideLoading. */
 export function showLoading(title = '加载中'): void {
-  showLoadingToast({ message: title, forbidClick: true, duration: 0 });
+  withToasts(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick: true, duration: 0 }));
 }
 
 export function hideLoading(): void {
-  closeToast();
+  withToasts(({ closeToast }) => closeToast());
 }
 
 /** Resolves with the tapped item's index, or null when cancelled. */
-export function actionSheet(items: string[], cancelText = '取消'): Promise<number | null> {
-  return showActionSheet(items, cancelText);
+export async function actionSheet(items: string[], cancelText = '取消'): Promise<number | null> {
+  return (await dialogs()).showActionSheet(items, cancelText);
 }

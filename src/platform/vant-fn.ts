@@ -1,12 +1,12 @@
-// Vant's function APIs with their styles (per-component imports don't pull these in).
-import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, closeDialog } from 'vant';
+// Vant's modal and action sheet with their styles (per-component imports don't pull these in).
+// Loaded with the first modal or sheet shown, not with the first page.
+import { showDialog, showConfirmDialog, closeDialog } from 'vant';
 import { createApp, h, ref } from 'vue';
 import { ActionSheet } from 'vant';
-import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
 
-export { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, closeDialog };
+export { showDialog, showConfirmDialog, closeDialog };
 
 export function showActionSheet(items: string[], cancelText: string): Promise<number | null> {
   return new Promise((resolve) => {

@@ -39,7 +39,7 @@ function initialState(): AppState {
     state_theme: {},
     state_config: {},
     state_app_id: '',
-    state_Bg_corlor: '#3c7eff',
+    state_Bg_corlor: '#1a5fd6',
     state_user: {},
     state_filter: '',
     state_cluesfilter: '',

@@ -5,7 +5,7 @@ import type { ServerModule } from '../module';
 import { ok } from '../module';
 import { idList } from '../core/params';
 
-const THEME_COLOR = '#1f6fff';
+const THEME_COLOR = '#1a66f0';
 
 const TABS: [path: string, text: string, icon: string][] = [
   ['/pages/index/index', '首页', 'home'],
@@ -27,7 +27,7 @@ export function initConfig() {
       },
       tabbar: {
         isshow: true,
-        color: '#8a8f99',
+        color: '#6e7079',
         selectColor: THEME_COLOR,
         midButton: false,
         list: TABS.map(([path, text, icon]) => ({

@@ -80,12 +80,22 @@ async function me(who: string): Promise<number> {
   return r.json().data.id;
 }
 
+/** The stored records behind list rows, in list order (a list row carries only what the list shows). */
+function stored(rows: Row[]): Row[] {
+  if (rows.length === 0) return [];
+  const found = app.db
+    .prepare(`SELECT * FROM customer WHERE id IN (${rows.map(() => '?').join(',')})`)
+    .all(...rows.map((r) => r.id)) as Row[];
+  const byId = new Map(found.map(({ custom, ...r }) => [r.id, { ...JSON.parse(custom), ...r }]));
+  return rows.map((r) => byId.get(r.id)!);
+}
+
 const all = async (query: Record<string, unknown>, who = 'sales') => {
   const rows: Row[] = [];
   for (let offset = 0; ; offset += 100) {
     const page = await list({ ...query, offset, limit: 100 }, who);
     rows.push(...page.data.rows);
-    if (page.data.rows.length < 100) return { rows, count: page.data.count };
+    if (page.data.rows.length < 100) return { rows: stored(rows), count: page.data.count };
   }
 };
 
@@ -105,6 +115,13 @@ describe('getCustomerList', () => {
     const row = first.data.rows[0];
     expect(row.owner_user).toHaveProperty('nickname');
     expect(typeof row.tags).toBe('string');
+    // what the list shows, and nothing the list page doesn't read
+    expect(Object.keys(row).sort()).toEqual(
+      [
+        ...['id', 'name', 'deal_status', 'tags', 'mobile', 'telephone'],
+        ...['owner_user_id', 'owner_user', 'next_time', 'follow_time'],
+      ].sort(),
+    );
     const ids = first.data.rows.map((r) => r.id);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
     const second = await list({ offset: 20 });
@@ -194,7 +211,7 @@ describe('getCustomerList', () => {
     ['create_time', 'desc'],
     ['update_time', 'desc'],
   ])('sorts by %s %s', async (sort, order) => {
-    const { rows } = await list({ sort, order, limit: 100 }, 'admin').then((r) => r.data);
+    const rows = stored((await list({ sort, order, limit: 100 }, 'admin')).data.rows);
     const values = rows.map((r) => r[sort]);
     const sorted = [...values].sort((a, b) => (order === 'asc' ? a - b : b - a));
     expect(values).toEqual(sorted);

@@ -3,6 +3,7 @@
 import type { Database } from 'better-sqlite3';
 import { fail, ok, type Params, type ServerModule, type SessionUser } from '../module';
 import { customerList, visibleWhere, type Viewer } from './customer.query';
+import { customerIndexes } from './customer.schema';
 import { listRows, parseDateTime } from '../core/list';
 import { BadInput } from '../core/errors';
 import { seedCustomers } from './customer.seed';
@@ -104,9 +105,8 @@ function schema(db: Database): void {
       update_time INTEGER NOT NULL DEFAULT 0,
       custom TEXT NOT NULL DEFAULT '{}'
     );
-    CREATE INDEX IF NOT EXISTS customer_owner ON customer (owner_user_id);
-    CREATE INDEX IF NOT EXISTS customer_next ON customer (next_time);
   `);
+  customerIndexes(db);
 }
 
 function parseCustom(text: string): Record<string, unknown> {
@@ -116,6 +116,20 @@ function parseCustom(text: string): Record<string, unknown> {
   } catch {
     return {};
   }
+}
+
+/** A list row as the list page reads it: its own columns and the owner. */
+function presentListRows(db: Database, rows: Pick<CustomerRow, 'owner_user_id'>[]) {
+  const names = nicknames(
+    db,
+    rows.map((r) => r.owner_user_id),
+  );
+  return rows.map((row) => ({
+    ...row,
+    owner_user: names.has(row.owner_user_id)
+      ? { id: row.owner_user_id, nickname: names.get(row.owner_user_id) }
+      : null,
+  }));
 }
 
 /** A stored row as the pages read it: custom fields spread by name, owner and creator attached. */
@@ -139,10 +153,11 @@ function viewer(db: Database, user: SessionUser | null): Viewer {
 }
 
 function list(db: Database, params: Params, user: SessionUser | null) {
-  const now = Math.floor(Date.now() / 1000);
+  // the expiry window moves by whole minutes, so the pages of one scroll share one cached count
+  const now = Math.floor(Date.now() / 60000) * 60;
   const query = customerList(params, viewer(db, user), now);
   const { rows, count } = listRows<CustomerRow>(db, query.kind, query.params);
-  return ok({ rows: present(db, rows), count, total: count });
+  return ok({ rows: presentListRows(db, rows), count, total: count });
 }
 
 function findVisible(db: Database, id: unknown, user: SessionUser | null): CustomerRow | null {

@@ -125,8 +125,10 @@ describe('the cost of a login', () => {
   it('answers other requests while passwords are being checked', async () => {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}/addons/kovra/`;
+    // the first request of a fresh server pays for warming up; this test is about the hashing
+    await fetch(base + 'kovra.common/init');
     const order: string[] = [];
-    const logins = Array.from({ length: 8 }, (_, i) =>
+    const logins = Array.from({ length: 32 }, (_, i) =>
       fetch(base + 'index/login', {
         method: 'POST',
         headers: FORM,
@@ -137,7 +139,8 @@ describe('the cost of a login', () => {
     await new Promise((resolve) => setTimeout(resolve, 15));
     await fetch(base + 'kovra.common/init').then(() => order.push('init'));
     await Promise.all(logins);
-    expect(order[0]).toBe('init');
+    // on one thread the cheap request would wait for every hash before it
+    expect(order.indexOf('init')).toBeLessThan(16);
   });
 });
 

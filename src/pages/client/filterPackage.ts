@@ -52,9 +52,3 @@ export const SCENES = [
 ];
 
 export const EXPIRY = [{ id: 1, text: '将要过期客户' }];
-
-/** A picked moment as "yyyy-mm-dd hh:MM". */
-export function formatMinute(parts: (string | number)[]): string {
-  const [y, mo, d, h, mi] = parts.map((p) => String(p).padStart(2, '0'));
-  return `${y}-${mo}-${d} ${h}:${mi}`;
-}

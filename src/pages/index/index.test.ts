@@ -74,9 +74,12 @@ describe('the home tab', () => {
     const banners = w.findAll('.home__banner-img');
     expect(banners).toHaveLength(2);
     await banners[1].trigger('click');
-    expect(previewImage2).toHaveBeenCalledWith(
-      [expect.stringMatching(/banner-1\.svg$/), expect.stringMatching(/banner-2\.svg$/)],
-      1,
+    // the preview is loaded with the first tap on a picture
+    await vi.waitFor(() =>
+      expect(previewImage2).toHaveBeenCalledWith(
+        [expect.stringMatching(/banner-1\.svg$/), expect.stringMatching(/banner-2\.svg$/)],
+        1,
+      ),
     );
   });
 

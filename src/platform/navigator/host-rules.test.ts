@@ -161,8 +161,10 @@ describe('navigation', () => {
 
   it('tells the user when a page cannot be opened, and leaves nothing unhandled', async () => {
     void navigateTo('/p/missing');
-    await settle();
-    expect(document.querySelector('.van-toast')?.textContent).toContain('该功能暂未开放');
+    // the toast's own module loads with the first toast shown
+    await vi.waitFor(() =>
+      expect(document.querySelector('.van-toast')?.textContent).toContain('该功能暂未开放'),
+    );
     await expect(navigateTo('/p/nowhere')).rejects.toThrow('unknown route');
     expect(routes()).toEqual(['t/home']);
   });
@@ -212,6 +214,7 @@ describe('back with something open', () => {
   it('cancels an open modal and keeps the page', async () => {
     await navigateTo('/p/plain');
     const answer = modal({ content: '确定删除？' });
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).toBeTruthy());
     await settle();
     await userBack();
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true });

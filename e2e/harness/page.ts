@@ -1,0 +1,32 @@
+// Any app page on the real page stack, opened by the address above a bare entry page: for pages
+// that no control of another page opens (yet). `openHarness(page, 'page', { hash: '/pages/index/filter' })`.
+import { createApp, defineComponent, h, type Component } from 'vue';
+import { createPinia } from 'pinia';
+import PageHost from '@/platform/navigator/PageHost.vue';
+import { ROUTES } from '@/pages';
+import { usePageRegistry } from '@/platform/navigator';
+import { installAppHelpers } from '@/app/install';
+
+const Entry = defineComponent({ setup: () => () => h('div', { class: 'harness-entry' }, '入口') });
+
+const files = import.meta.glob<{ default: Component }>([
+  '../../src/pages/**/*.vue',
+  '../../src/pagesA/**/*.vue',
+]);
+
+export default function mountAnyPage(root: HTMLElement): void {
+  const built = ROUTES.filter((r) => files[`../../src/${r.route}.vue`]);
+  usePageRegistry({
+    routes: [{ route: 'harness/entry', navigationBarTitleText: '入口', bar: 'standard' }, ...ROUTES],
+    entry: 'harness/entry',
+    deepLinks: built.map((r) => r.route),
+    pages: {
+      'harness/entry': async () => Entry,
+      ...Object.fromEntries(built.map((r) => [r.route, files[`../../src/${r.route}.vue`]])),
+    },
+  });
+  const app = createApp(PageHost);
+  app.use(createPinia());
+  installAppHelpers(app);
+  app.mount(root);
+}

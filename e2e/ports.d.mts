@@ -1,0 +1,3 @@
+export function e2eBasePort(): number;
+export function harnessPort(): number;
+export const SERVER_HEADER: string;

@@ -14,6 +14,14 @@ import type {
   ThirdBinding,
 } from './shell';
 import type { CustomerRecord } from './customers';
+import type {
+  GroupData,
+  NamedOption,
+  ProductEdit,
+  ProductRecord,
+  StaffAccountEdit,
+  StaffAccountList,
+} from './admin';
 import type { ArticleListReply, BannerItem, HomeReply } from './home';
 import type { Task, TaskListReply, TaskLogReply } from './tasks';
 
@@ -47,6 +55,15 @@ export interface Replies {
   getArticleDetail: { content?: string };
   getPayurl: PayLink;
   getRenewPayurl: PayLink;
+  getAdminList: StaffAccountList;
+  getAdminEdit: StaffAccountEdit;
+  getGroupdata: GroupData;
+  getProductList: ListReply<ProductRecord>;
+  getProductEdit: ProductEdit;
+  getProductTypeList: { list: NamedOption[] };
+  getProductUnitList: { list: NamedOption[] };
+  getProductTypeProp: { prop: string };
+  getProductType: ListReply<NamedOption & { pid?: number }>;
 }
 
 /** What `data` holds in the reply of a request. */

@@ -6,11 +6,12 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import type { Component } from 'vue';
 
 type Fn = (arg?: any) => unknown;
-export const hooks: Record<'load' | 'show' | 'hide' | 'unload', Fn[]> = {
+export const hooks: Record<'load' | 'show' | 'hide' | 'unload' | 'bottom', Fn[]> = {
   load: [],
   show: [],
   hide: [],
   unload: [],
+  bottom: [],
 };
 
 const resolved = () => Promise.resolve();
@@ -26,7 +27,7 @@ export function navigatorMock() {
     onHide: (fn: Fn) => hooks.hide.push(fn),
     onUnload: (fn: Fn) => hooks.unload.push(fn),
     onReady: () => undefined,
-    onReachBottom: () => undefined,
+    onReachBottom: (fn: Fn) => hooks.bottom.push(fn),
     onBackPress: () => undefined,
     navigateTo: vi.fn(resolved),
     redirectTo: vi.fn(resolved),

@@ -12,6 +12,8 @@ import { articlesModule } from './articles';
 import { bannersModule } from './banners';
 import { homeModule } from './home';
 import { customerModule } from './customer';
+import { adminModule } from './admin';
+import { productModule } from './product';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -25,4 +27,6 @@ export const modules: ServerModule[] = [
   bannersModule,
   homeModule,
   customerModule,
+  adminModule,
+  productModule,
 ];

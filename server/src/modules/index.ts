@@ -14,6 +14,8 @@ import { homeModule } from './home';
 import { customerModule } from './customer';
 import { adminModule } from './admin';
 import { productModule } from './product';
+import { targetsModule } from './targets';
+import { statisticsModule } from './statistics';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -29,4 +31,6 @@ export const modules: ServerModule[] = [
   customerModule,
   adminModule,
   productModule,
+  targetsModule,
+  statisticsModule,
 ];

@@ -16,7 +16,15 @@ function isStaff(row: unknown): boolean {
   return typeof id === 'number' || (typeof id === 'string' && id !== '');
 }
 
-export function staffQuery(page: number, pageSize: number | string, keyword: string) {
+/** `onCommonSelectpage` over the admin model; `onSelectpage` lists the staff accounts themselves. */
+export type StaffSource = 'onCommonSelectpage' | 'onSelectpage';
+
+export function staffQuery(
+  page: number,
+  pageSize: number | string,
+  keyword: string,
+  source: StaffSource = 'onCommonSelectpage',
+) {
   return {
     pageNumber: page,
     pageSize,
@@ -25,7 +33,7 @@ export function staffQuery(page: number, pageSize: number | string, keyword: str
     showField: 'nickname',
     q_word: keyword,
     searchField: 'nickname',
-    model: 'admin',
+    ...(source === 'onCommonSelectpage' ? { model: 'admin' } : {}),
   };
 }
 
@@ -34,8 +42,9 @@ export async function fetchStaffPage(
   page: number,
   pageSize: number | string,
   keyword: string,
+  source: StaffSource = 'onCommonSelectpage',
 ): Promise<PageResult<StaffMember> | null> {
-  const reply: unknown = await api.onCommonSelectpage(staffQuery(page, pageSize, keyword));
+  const reply: unknown = await api[source](staffQuery(page, pageSize, keyword, source));
   return pageFromReply<StaffMember>(reply, {
     rowsKey: 'list',
     accept: isStaff,
@@ -50,13 +59,21 @@ export async function fetchStaffPage(
  * The paged staff list of a picker: pages from 1, the next page 1200 ms after the bottom, the
  * load-more line back at "loadmore" while it comes once ten colleagues are shown.
  */
-export function useStaffPages(options: { pageSize: number; sentPageSize?: string; keyword: Ref<string> }) {
+export function useStaffPages(options: {
+  pageSize: number;
+  sentPageSize?: string;
+  keyword: Ref<string>;
+  source?: StaffSource;
+  /** a page shorter than this is the last (the page size when not given) */
+  nomoreBelow?: number;
+}) {
   return usePagedList<StaffMember>({
     pageSize: options.pageSize,
     firstPage: 1,
-    nomoreBelow: options.pageSize,
+    nomoreBelow: options.nomoreBelow ?? options.pageSize,
     delay: 1200,
     stateWhileFetching: (shown) => (shown >= 10 ? 'loadmore' : undefined),
-    fetch: (page, size) => fetchStaffPage(page, options.sentPageSize ?? size, options.keyword.value),
+    fetch: (page, size) =>
+      fetchStaffPage(page, options.sentPageSize ?? size, options.keyword.value, options.source),
   });
 }

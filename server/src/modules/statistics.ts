@@ -3,7 +3,7 @@
 // staff by money. Each figure comes from a record source below; a source whose table is not
 // there (its kind not served yet) counts 0, so a new record kind only adds a line to SOURCES.
 import type { Database } from 'better-sqlite3';
-import { ok, type HandlerContext, type Params, type ServerModule } from '../module';
+import { ok, type HandlerContext, type Params, type ServerModule, type SessionUser } from '../module';
 import { BadInput } from '../core/errors';
 import { parseDateTime, parseRange } from '../core/list';
 import { jsonObject } from '../core/params';
@@ -284,6 +284,35 @@ function rankingOf(source: Source) {
       };
     });
     return ok({ total: rows.length, rows });
+  };
+}
+
+/**
+ * The achievement block of the home tab and the customer list: the user's own (type "oneself")
+ * or that of everyone they see, for a year or one month of it, against their targets.
+ */
+export function achievementOf(
+  db: Database,
+  user: SessionUser,
+  q: { type: string; year: number; month: number; config: number },
+) {
+  const owners = q.type === 'oneself' ? [user.id] : visibleStaffIds(db, user);
+  const first = q.month || 1;
+  const last = q.month || 12;
+  const from = new Date(q.year, first - 1, 1).getTime() / 1000;
+  const to = new Date(q.year, last, 1).getTime() / 1000 - 1;
+  const contracts = tally(db, SOURCES.contracts, owners, from, to);
+  const receivables = tally(db, SOURCES.receivables, owners, from, to);
+  let target = 0;
+  for (const id of owners) target += monthsTarget(targetOf(db, STAFF, id, q.year, q.config), first, last);
+  target = cents(target);
+  const done = q.config === 2 ? receivables.money : contracts.money;
+  return {
+    ...q,
+    contract_money: contracts.money,
+    receivables_money: receivables.money,
+    yeartarget: target,
+    complete_percent: percent(done, target),
   };
 }
 

@@ -234,6 +234,28 @@ describe('statistics', () => {
     expect(theirs.every((r: any) => r.order_admin_id !== ids.manager)).toBe(true);
   });
 
+  it.each([
+    // home filter, contract money, receivables money, target, percent
+    [{ type: 'oneself', config: 1, year: YEAR, month: 3 }, 300.3, 300, 800, 37.54],
+    [{ type: 'oneself', config: 1, year: YEAR, month: 0 }, 10299.3, 300, 883.33, 1165.96],
+    [{ type: 'oneself', config: 2, year: YEAR, month: 3 }, 300.3, 300, 0, 0],
+    [{ type: 'oneself', config: 1, year: YEAR - 1, month: 0 }, 0, 0, 0, 0],
+  ])(
+    'gives the home achievement of %o from the records and targets',
+    async (q, contract, receivables, target, pct) => {
+      const r = await call('sales', 'GET', 'kovra.dashboard/index', q);
+      expect(r.data.achievement).toMatchObject({
+        config: q.config,
+        year: q.year,
+        month: q.month,
+        contract_money: contract,
+        receivables_money: receivables,
+        yeartarget: target,
+        complete_percent: pct,
+      });
+    },
+  );
+
   it('counts work data per kind, a kind without records as 0', async () => {
     const r = await call('manager', 'GET', 'kovra.analysis.admin/index', { ...march, type: 'orde' });
     expect(Object.keys(r.data)).toEqual([

@@ -34,6 +34,8 @@ import { pointsModule } from './points';
 import { giftsModule } from './gifts';
 import { learningModule } from './learning';
 import { cluesModule } from './clues';
+import { targetsModule } from './targets';
+import { statisticsModule } from './statistics';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -70,4 +72,6 @@ export const modules: ServerModule[] = [
   giftsModule,
   learningModule,
   cluesModule,
+  targetsModule,
+  statisticsModule,
 ];

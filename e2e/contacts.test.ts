@@ -107,6 +107,8 @@ test('add a contact with a customer and custom fields, open its card and edit it
   await expect(card(page).locator('.van-field', { hasText: '决策人：' }).locator('input')).toHaveValue(
     '未知',
   );
+  // the form's "添加成功" fades out first: half faded it has colours it never shows at rest
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await expectAccessible(page);
 
   await card(page).getByRole('button', { name: '修改' }).click();
@@ -141,7 +143,7 @@ test('add a contact from a customer card\'s "添加联系" and find it in the ca
   const picker = page.locator('.customer-picker:visible');
   await expect(picker.locator('.customer-option')).toHaveText([customer]);
   await expect(picker.locator('.customer-option--chosen')).toHaveText(customer);
-  await picker.locator('.customer-picker__close').click();
+  await picker.locator('.picker-popup__close').click();
 
   const name = `客户联系人${Date.now() % 100000}`;
   await form(page).locator('input[name="name"]').fill(name);

@@ -1,16 +1,17 @@
 // Test harness for pages: a navigator whose hooks the test fires itself, and a request table
 // whose replies the test sets per request name.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import type { Component } from 'vue';
 
 type Fn = (arg?: any) => unknown;
-export const hooks: Record<'load' | 'show' | 'hide' | 'unload', Fn[]> = {
+export const hooks: Record<'load' | 'show' | 'hide' | 'unload' | 'bottom', Fn[]> = {
   load: [],
   show: [],
   hide: [],
   unload: [],
+  bottom: [],
 };
 
 const resolved = () => Promise.resolve();
@@ -26,7 +27,7 @@ export function navigatorMock() {
     onHide: (fn: Fn) => hooks.hide.push(fn),
     onUnload: (fn: Fn) => hooks.unload.push(fn),
     onReady: () => undefined,
-    onReachBottom: () => undefined,
+    onReachBottom: (fn: Fn) => hooks.bottom.push(fn),
     onBackPress: () => undefined,
     navigateTo: vi.fn(resolved),
     redirectTo: vi.fn(resolved),
@@ -100,6 +101,26 @@ export async function openPage(page: Component, pinia: Pinia, query: Record<stri
   await flushPromises();
   await show();
   return wrapper;
+}
+
+/**
+ * A phone whose dialler records the numbers it is given, for the file's tests: installed before
+ * each, taken away after each.
+ */
+export function useFakeDialler() {
+  const dial = vi.fn(async (_number: string) => undefined);
+  beforeEach(async () => {
+    dial.mockClear();
+    (await import('@/platform/native')).installNativeShell({ placeCall: dial } as never);
+  });
+  afterEach(async () => (await import('@/platform/native')).installNativeShell(null));
+  return dial;
+}
+
+/** The page's scroll reached its end. */
+export async function reachBottom(): Promise<void> {
+  for (const fn of hooks.bottom) await fn();
+  await flushPromises();
 }
 
 export async function show(): Promise<void> {

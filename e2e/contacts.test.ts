@@ -80,10 +80,10 @@ test('add a contact with a customer and custom fields, open its card and edit it
 
   await form(page).locator('.add-person__customer').click();
   const picker = page.locator('.customer-picker:visible');
-  await expect(picker.locator('.customer-option').first()).toBeVisible();
+  await expect(picker.locator('.pick-row').first()).toBeVisible();
   await expectAccessible(page);
-  const customer = (await picker.locator('.customer-option').first().innerText()).trim();
-  await picker.locator('.customer-option').first().click();
+  const customer = (await picker.locator('.pick-row').first().innerText()).trim();
+  await picker.locator('.pick-row').first().click();
   await expect(form(page).locator('.add-person__customer input')).toHaveValue(customer);
 
   const name = `联系人${Date.now() % 100000}`;
@@ -141,8 +141,8 @@ test('add a contact from a customer card\'s "添加联系" and find it in the ca
   await expect(form(page).locator('.add-person__customer input')).toHaveValue(customer);
   await form(page).locator('.add-person__customer').click();
   const picker = page.locator('.customer-picker:visible');
-  await expect(picker.locator('.customer-option')).toHaveText([customer]);
-  await expect(picker.locator('.customer-option--chosen')).toHaveText(customer);
+  await expect(picker.locator('.pick-row')).toHaveText([customer]);
+  await expect(picker.locator('.pick-row[aria-selected="true"]')).toHaveText(customer);
   await picker.locator('.picker-popup__close').click();
 
   const name = `客户联系人${Date.now() % 100000}`;
@@ -164,31 +164,30 @@ test('link two contacts to a seeded project on the linking page opened by addres
   request,
 }) => {
   const token = await signIn(page, SALES);
-  const contacts: Row[] = (
-    await get(request, token, 'kovra.customer.contacts/index', {
-      sort: 'id',
+  // a project of the salesperson whose customer has two contacts or more
+  const projects: Row[] = (
+    await get(request, token, 'kovra.business.index/index', {
       order: 'desc',
       offset: 0,
       limit: 100,
-      filter: JSON.stringify({ scene_id: '2' }),
-      op: JSON.stringify({ scene_id: '=' }),
-    })
-  ).data.rows;
-  const byCustomer = new Map<number, Row[]>();
-  for (const c of contacts) byCustomer.set(c.customer_id, [...(byCustomer.get(c.customer_id) ?? []), c]);
-  let target: { project: Row; customer: number } | undefined;
-  for (const [customer, rows] of byCustomer) {
-    if (rows.length < 2 || !customer) continue;
-    const projects = await get(request, token, 'kovra.business.index/index', {
-      order: 'desc',
-      customer_id: customer,
-      offset: 0,
-      limit: 20,
       filter: '{}',
       op: '{}',
-    });
-    if (projects.data.rows.length) {
-      target = { project: projects.data.rows[0], customer };
+    })
+  ).data.rows;
+  let target: { project: Row; customer: number; contacts: Row[] } | undefined;
+  for (const project of projects) {
+    const contacts: Row[] = (
+      await get(request, token, 'kovra.customer.contacts/index', {
+        sort: 'id',
+        order: 'desc',
+        offset: 0,
+        limit: 10,
+        filter: JSON.stringify({ customer_id: String(project.customer_id) }),
+        op: JSON.stringify({ scene_id: '=', customer_id: '=' }),
+      })
+    ).data.rows;
+    if (contacts.length >= 2) {
+      target = { project, customer: project.customer_id, contacts };
       break;
     }
   }
@@ -205,7 +204,7 @@ test('link two contacts to a seeded project on the linking page opened by addres
 
   await linking.locator('.relevance__link').click();
   await expect(page.locator('.van-toast', { hasText: '请先选择联系人' })).toBeVisible();
-  const ids = byCustomer.get(target!.customer)!.map((c) => c.id);
+  const ids = target!.contacts.map((c) => c.id);
   await rows.nth(0).locator('.van-checkbox').click();
   await rows.nth(1).locator('.van-checkbox').click();
   const linked = page.waitForRequest((r) => r.url().includes('/kovra.business.contacts/correlation'));

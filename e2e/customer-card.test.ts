@@ -142,7 +142,7 @@ test('share with two colleagues and reopen the share page with both chosen', asy
   await expectAccessible(page, DEALT_GREEN);
   const names = ['李娜', '赵磊'];
   for (const n of names) await chooser.locator('.staff-list__row', { hasText: n }).click();
-  await chooser.locator('.picker-popup__close').click();
+  await chooser.locator('.staff-chooser__close').click();
   await expect(share.locator('.staff-chips__chip')).toHaveText(names);
   await share.getByRole('button', { name: '确定' }).click();
   await expect(card(page)).toBeVisible();

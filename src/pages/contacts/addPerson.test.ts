@@ -96,9 +96,9 @@ describe('contact form', () => {
     expect(value(w, '.add-person__customer input')).toBe('鼎盛贸易');
     await w.find('.add-person__customer').trigger('click');
     await flushPromises();
-    const options = document.querySelectorAll('.customer-option');
+    const options = document.querySelectorAll('.pick-row');
     expect([...options].map((o) => o.textContent?.trim())).toEqual(['鼎盛贸易']);
-    expect(options[0].classList.contains('customer-option--chosen')).toBe(true);
+    expect(options[0].getAttribute('aria-selected')).toBe('true');
     // a search changes nothing in this mode
     const search = document.querySelector<HTMLInputElement>('.picker-popup input')!;
     search.value = '华';
@@ -132,7 +132,7 @@ describe('contact form', () => {
     const w = await openPage(Page, pinia, { type: 'add' });
     await w.find('.add-person__customer').trigger('click');
     await flushPromises();
-    const second = [...document.querySelectorAll<HTMLElement>('.customer-option')].find((o) =>
+    const second = [...document.querySelectorAll<HTMLElement>('.pick-row')].find((o) =>
       o.textContent?.includes('华东电子'),
     )!;
     second.click();
@@ -149,7 +149,7 @@ describe('contact form', () => {
     expect(w.find('.add-person__customer input').attributes('disabled')).toBeDefined();
     await w.find('.add-person__customer').trigger('click');
     await flushPromises();
-    expect(document.querySelectorAll('.customer-option')).toHaveLength(0);
+    expect(document.querySelectorAll('.pick-row')).toHaveLength(0);
     expect(value(w, '.add-person__customer input')).toBe('鼎盛贸易');
     expect(value(w, '.add-person__next input')).toBe('');
     expect(

@@ -72,7 +72,7 @@ describe('contact filter', () => {
     for (const [row, option] of choices) await choose(row, option);
     if (owner) {
       await click(document.querySelector('.contact-filter__owner'));
-      await click(byText('.staff-list__row span', owner)?.parentElement);
+      await click(byText('.pick-row__label', owner)?.parentElement);
     }
     await click(byText('.contact-filter__actions .van-button', '确定'));
     const written = getStorage('contacts_filter');

@@ -13,7 +13,15 @@ import type {
   RegionNode,
   ThirdBinding,
 } from './shell';
-import type { ContactRow, ContractRow, CustomerRecord, ProjectRow, ReceivableRow } from './customers';
+import type {
+  ContactRecord,
+  ContactRow,
+  ContractRow,
+  CustomerOption,
+  CustomerRecord,
+  ProjectRow,
+  ReceivableRow,
+} from './customers';
 import type { LeadFollowUp, LeadRecord } from './clues';
 import type {
   GroupData,
@@ -48,6 +56,8 @@ export interface Replies {
   getCustomerNext: { id: number; name?: string };
   getRecord: ListReply<FollowUpRecord>;
   getContactsList: ListReply<ContactRow> & { scene?: Record<string, string> };
+  getContactsEdit: ContactRecord;
+  getCustomerSelectpage: SelectpageReply<CustomerOption>;
   onBusinessList: ListReply<ProjectRow>;
   getContractlist: ListReply<ContractRow>;
   getReceivableslist: ListReply<ReceivableRow>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countPrice, isPriceInput, lineBody, mergeChosen, subtotal, withSalesPrice } from './productLines';
+import { countPrice, decimalInput, lineBody, mergeChosen, subtotal, withSalesPrice } from './productLines';
 
 describe('the total of the product lines', () => {
   const lines = [
@@ -38,14 +38,15 @@ describe('the total of the product lines', () => {
   });
 
   it.each([
-    ['12.5', true],
-    ['12.', true],
-    ['', true],
-    ['1.2.3', false],
-    ['abc', false],
-    ['-1', false],
-  ])('a price input of "%s" is taken: %s', (text, taken) => {
-    expect(isPriceInput(text)).toBe(taken);
+    ['12.5', '12.5'],
+    ['12.', '12.'],
+    ['', ''],
+    ['1.2.3', '1.23'],
+    ['12a', '12'],
+    ['-1', '1'],
+    ['1e3', '13'],
+  ])('a price typed as "%s" keeps "%s"', (text, kept) => {
+    expect(decimalInput(text)).toBe(kept);
   });
 });
 

@@ -56,8 +56,12 @@ export const withSalesPrice = (lines: unknown): ProductLine[] =>
 
 const DECIMAL = /^\d+(\.\d+)?$/;
 
-/** What a price input may hold while typing: digits with at most one point. */
-export const isPriceInput = (text: string): boolean => /^\d*(\.\d*)?$/.test(text);
+/** What a price input keeps of the typing: its digits, and its first point. */
+export function decimalInput(text: string): string {
+  const kept = text.replace(/[^\d.]/g, '');
+  const point = kept.indexOf('.');
+  return point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
+}
 
 /** A decimal text as a whole number of 10^-scale units; null for anything that is no decimal. */
 function scaled(text: string): { units: bigint; scale: number } | null {

@@ -44,8 +44,7 @@ test('a contract from the grid with products and an approver, approved from the 
   await form.locator('input[name="money"]').fill('250.5');
 
   await form.locator('.contract-form__customer').click();
-  const customerPicker = visible(page, '.record-picker');
-  await customerPicker.locator('.record-picker__scroll .van-cell').first().click();
+  await visible(page, '.picker-popup').locator('.pick-row').first().click();
   await expect(form.locator('.contract-form__customer input')).not.toHaveValue('');
 
   await form.locator('.contract-form__approver').click();
@@ -57,10 +56,10 @@ test('a contract from the grid with products and an approver, approved from the 
 
   await form.getByText('选择产品', { exact: true }).click();
   const products = visible(page, '.select-product');
-  await expect(products.locator('.product-row').first()).toBeVisible();
+  await expect(products.locator('.pick-row').first()).toBeVisible();
   await expectAccessible(page);
-  await products.locator('.product-row').nth(0).click();
-  await products.locator('.product-row').nth(1).click();
+  await products.locator('.pick-row .pick-box').nth(0).click();
+  await products.locator('.pick-row .pick-box').nth(1).click();
   await products.getByRole('button', { name: '选好了' }).click();
   await expect(form.locator('.contract-form__line')).toHaveCount(2);
   await form.locator('.contract-form__price input').first().fill('100');

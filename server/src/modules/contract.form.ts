@@ -15,7 +15,7 @@ import { NAME_LENGTH, REMARK_LENGTH, limit, limitsOfFields, type TextLimits } fr
 import { FIELDS } from './fields-data';
 import { decimalText, productsById } from './product';
 import { addSettings, approvalKind, editFlow, startFlow, withFlows } from './approval.flow';
-import { allOf, ofVisibleCustomer, viewerFor, visibleCustomer } from './customer.access';
+import { allOf, ofVisibleCustomer, visibleCustomer } from './customer.access';
 import { registerNoticeCounter } from './home';
 import { viewerOf } from './customer.staff';
 import type { Viewer } from './customer.query';
@@ -400,30 +400,6 @@ function picker(db: Database, params: Params, user: SessionUser) {
   );
 }
 
-/** The customer picker of the contract form: every customer with `type` "all", else the user's own. */
-function customerPicker(db: Database, params: Params, user: SessionUser) {
-  const viewer = viewerFor(db, user);
-  const all = params.type === 'all';
-  const seen = ofVisibleCustomer('id', viewer);
-  // a search by id names one customer, never every id that holds its digits
-  const query =
-    params.searchField === 'id' && (params.q_word ?? '') !== ''
-      ? { ...params, q_word: '', name: '', 'custom[id]': params.q_word }
-      : params;
-  return ok(
-    selectpageRows(
-      db,
-      {
-        table: 'customer',
-        columns: ['id', 'name'],
-        baseWhere: all ? seen.sql : `(${seen.sql}) AND owner_user_id = ?`,
-        baseParams: all ? seen.params : [...seen.params, user.id],
-      },
-      query,
-    ),
-  );
-}
-
 // ---- to-do counters, as the contract list counts its tabs -------------------------------
 
 const dateAhead = (days: number) => {
@@ -525,6 +501,5 @@ export const contractFormModule: ServerModule = {
     });
     r.get('kovra.contract.index/lists', ({ db, params, user }) => list(db, params, user!));
     r.get('kovra.contract.index/selectpage', ({ db, params, user }) => picker(db, params, user!));
-    r.post('kovra.customer.index/selectpage', ({ db, params, user }) => customerPicker(db, params, user!));
   },
 };

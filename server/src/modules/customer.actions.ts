@@ -1,5 +1,5 @@
 // What the customer card does to a customer: pool, delete, transfer, share, remove shares, mark
-// as dealt; and the next customer due for a follow-up. Every action names its customers by
+// as dealt; the next customer due for a follow-up; the customer picker of the record forms. Every action names its customers by
 // `ids`; either all of them may be changed by the user, or none is.
 import type { Database } from 'better-sqlite3';
 import { fail, ok, type Params, type ServerModule, type SessionUser } from '../module';
@@ -7,7 +7,9 @@ import { BadInput } from '../core/errors';
 import { idList } from '../core/params';
 import { nowSeconds } from '../core/session';
 import { staffById } from '../core/staff';
-import { customersToChange, manages, viewerFor } from './customer.access';
+import { selectpageRows } from '../core/selectpage';
+import { customersToChange, manages, viewerFor, visibleCustomer } from './customer.access';
+import { visibleWhere } from './customer.query';
 import type { CustomerRow } from './customer';
 
 function staffIds(db: Database, raw: string | undefined): number[] {
@@ -131,6 +133,27 @@ export function nextDue(db: Database, userId: number, now = nowSeconds()): Custo
   );
 }
 
+/**
+ * The customer picker of the record forms: by name, or one by its id. It offers the user's own and
+ * shared customers; `type` "all" widens it to every customer the user may see (a manager's team).
+ */
+function customerPicker(db: Database, params: Params, user: SessionUser | null) {
+  const viewer = viewerFor(db, user);
+  const seen = visibleWhere(params.type === 'all' ? viewer : { ...viewer, seesAll: false, subordinates: [] });
+  if (params.searchField === 'id') {
+    const customer = visibleCustomer(db, viewerFor(db, user), params.q_word);
+    const list = customer ? [{ id: customer.id, name: customer.name }] : [];
+    return ok({ list, total: list.length });
+  }
+  return ok(
+    selectpageRows(
+      db,
+      { table: 'customer', columns: ['id', 'name'], baseWhere: seen.sql, baseParams: seen.params },
+      { ...params, keyField: 'id', showField: 'name', searchField: 'name' },
+    ),
+  );
+}
+
 export const customerActionsModule: ServerModule = {
   name: 'customer.actions',
   routes(r) {
@@ -140,6 +163,7 @@ export const customerActionsModule: ServerModule = {
     r.post('kovra.customer.index/share', ({ db, params, user }) => share(db, params, user));
     r.post('kovra.customer.index/sdel', ({ db, params, user }) => unshare(db, params, user));
     r.post('kovra.customer.index/deal', ({ db, params, user }) => deal(db, params, user));
+    r.post('kovra.customer.index/selectpage', ({ db, params, user }) => customerPicker(db, params, user));
     r.get('kovra.customer.index/next', ({ db, user }) => {
       const next = nextDue(db, user!.id);
       return next ? ok({ id: next.id, name: next.name }) : fail('暂无待跟进的客户');

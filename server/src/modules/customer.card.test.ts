@@ -1,74 +1,11 @@
 // @vitest-environment node
 // The customer card's requests: the customer's actions, follow-ups, the next customer due, the
 // cloud call, the records of its tabs and the payment links.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../test-server';
 
-const uploadDir = mkdtempSync(join(tmpdir(), 'tamsel-card-'));
-let app: FastifyInstance;
-const tokens: Record<string, string> = {};
-const ids: Record<string, number> = {};
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
-
-type Reply = { code: number; msg: string; data: any };
-
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  fields: Record<string, string | number> = {},
-  who = 'sales',
-): Promise<Reply> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
-  const url = `/addons/kovra/${path}`;
-  const r = await app.inject({
-    method,
-    url: method === 'GET' && body ? `${url}?${body}` : url,
-    headers: { ...FORM, token: tokens[who] },
-    payload: method === 'POST' ? body : undefined,
-  });
-  return r.json();
-}
-
-const run = (sql: string, ...args: unknown[]) => app.db.prepare(sql).run(...args);
-const row = (sql: string, ...args: unknown[]) => app.db.prepare(sql).get(...args) as Record<string, any>;
-
-/** A customer of `owner` made for one test, with no records of its own. */
-function customer(owner: number, extra: Record<string, unknown> = {}): number {
-  const values = { name: `测试客户${Math.random()}`, mobile: '13800000000', owner_user_id: owner, ...extra };
-  const keys = Object.keys(values);
-  return Number(
-    app.db
-      .prepare(`INSERT INTO customer (${keys.join(',')}) VALUES (${keys.map((k) => '@' + k).join(',')})`)
-      .run(values).lastInsertRowid,
-  );
-}
-
-beforeAll(async () => {
-  app = await buildApp({ dbPath: ':memory:', uploadDir, quiet: true });
-  for (const [who, password] of [
-    ['sales', 'sales123'],
-    ['lina', 'sales123'],
-    ['zhaolei', 'sales123'],
-    ['admin', 'admin123'],
-  ]) {
-    const r = await app.inject({
-      method: 'POST',
-      url: '/addons/kovra/index/login',
-      headers: FORM,
-      payload: new URLSearchParams({ username: who, password }).toString(),
-    });
-    tokens[who] = r.json().data.token;
-    ids[who] = row('SELECT id FROM admin WHERE username = ?', who).id;
-  }
-});
-afterAll(async () => {
-  await app.close();
-  rmSync(uploadDir, { recursive: true, force: true });
-});
+const server = useTestServer();
+const { ids, call, run, row, customer } = server;
 
 describe('customer actions', () => {
   it('pools, transfers, deals and deletes only what the user manages', async () => {
@@ -279,7 +216,8 @@ describe('the tabs of a customer', () => {
     const [asNumber, asText] = [await ask(4), await ask('4')];
     expect(asNumber.data.rows.map((r: any) => r.name)).toEqual(['丙', '乙', '甲']);
     expect(asText.data.rows).toEqual(asNumber.data.rows);
-    expect(asNumber.data.scene).toHaveProperty('4');
+    // the scenes offered to a salesperson: none of subordinates, and never the one-customer scene
+    expect(Object.keys(asNumber.data.scene)).toEqual(['1', '2']);
   });
 
   it.each([

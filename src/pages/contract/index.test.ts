@@ -128,10 +128,10 @@ async function pick(w: VueWrapper, title: string, index: number) {
   await flushPromises();
 }
 const pickerRows = (title: string) => {
-  const popup = [...document.querySelectorAll('.record-picker')].find((p) =>
-    p.querySelector('.record-picker__head')?.textContent?.includes(title),
+  const popup = [...document.querySelectorAll('.picker-popup')].find((p) =>
+    p.querySelector('.picker-popup__title')?.textContent?.includes(title),
   )!;
-  return [...popup.querySelectorAll('.record-picker__scroll .van-cell')] as HTMLElement[];
+  return [...popup.querySelectorAll('.pick-row')] as HTMLElement[];
 };
 async function submit(w: VueWrapper) {
   await w

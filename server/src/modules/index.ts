@@ -21,6 +21,8 @@ import { receivablesModule } from './receivables';
 import { recordsModule } from './records';
 import { cloudcallModule } from './cloudcall';
 import { cluesModule } from './clues';
+import { poolsModule } from './pools';
+import { operatelogModule } from './operatelog';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -43,4 +45,6 @@ export const modules: ServerModule[] = [
   recordsModule,
   cloudcallModule,
   cluesModule,
+  poolsModule,
+  operatelogModule,
 ];

@@ -16,8 +16,9 @@ function isStaff(row: unknown): boolean {
   return typeof id === 'number' || (typeof id === 'string' && id !== '');
 }
 
-export function staffQuery(page: number, pageSize: number | string, keyword: string) {
-  return {
+/** `searchField` false leaves the key out: some pickers send none. */
+export function staffQuery(page: number, pageSize: number | string, keyword: string, searchField = true) {
+  const query = {
     pageNumber: page,
     pageSize,
     name: keyword,
@@ -27,6 +28,9 @@ export function staffQuery(page: number, pageSize: number | string, keyword: str
     searchField: 'nickname',
     model: 'admin',
   };
+  if (searchField) return query;
+  const { searchField: _left, ...rest } = query;
+  return rest;
 }
 
 /** Who a picker lists: the staff the user oversees, or the whole staff (`getAllAdmin`). */
@@ -38,8 +42,9 @@ export async function fetchStaffPage(
   pageSize: number | string,
   keyword: string,
   source: StaffSource = 'onCommonSelectpage',
+  searchField = true,
 ): Promise<PageResult<StaffMember> | null> {
-  const reply: unknown = await api[source](staffQuery(page, pageSize, keyword));
+  const reply: unknown = await api[source](staffQuery(page, pageSize, keyword, searchField));
   return pageFromReply<StaffMember>(reply, {
     rowsKey: 'list',
     accept: isStaff,
@@ -59,6 +64,7 @@ export function useStaffPages(options: {
   sentPageSize?: string;
   keyword: Ref<string>;
   source?: StaffSource;
+  searchField?: boolean;
 }) {
   return usePagedList<StaffMember>({
     pageSize: options.pageSize,
@@ -67,6 +73,12 @@ export function useStaffPages(options: {
     delay: 1200,
     stateWhileFetching: (shown) => (shown >= 10 ? 'loadmore' : undefined),
     fetch: (page, size) =>
-      fetchStaffPage(page, options.sentPageSize ?? size, options.keyword.value, options.source),
+      fetchStaffPage(
+        page,
+        options.sentPageSize ?? size,
+        options.keyword.value,
+        options.source,
+        options.searchField,
+      ),
   });
 }

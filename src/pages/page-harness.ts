@@ -6,11 +6,12 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import type { Component } from 'vue';
 
 type Fn = (arg?: any) => unknown;
-export const hooks: Record<'load' | 'show' | 'hide' | 'unload', Fn[]> = {
+export const hooks: Record<'load' | 'show' | 'hide' | 'unload' | 'bottom', Fn[]> = {
   load: [],
   show: [],
   hide: [],
   unload: [],
+  bottom: [],
 };
 
 const resolved = () => Promise.resolve();
@@ -26,7 +27,7 @@ export function navigatorMock() {
     onHide: (fn: Fn) => hooks.hide.push(fn),
     onUnload: (fn: Fn) => hooks.unload.push(fn),
     onReady: () => undefined,
-    onReachBottom: () => undefined,
+    onReachBottom: (fn: Fn) => hooks.bottom.push(fn),
     onBackPress: () => undefined,
     navigateTo: vi.fn(resolved),
     redirectTo: vi.fn(resolved),
@@ -78,7 +79,11 @@ export function clearHooks(): void {
   for (const fn of Object.values(navFns)) if (vi.isMockFunction(fn)) fn.mockClear();
 }
 
+/** pages of the last test, unmounted before the next so that none of their timers runs on */
+const mounted: { unmount(): void }[] = [];
+
 export function resetHarness(): Pinia {
+  for (const w of mounted.splice(0)) w.unmount();
   clearHooks();
   for (const k of Object.keys(replies)) delete replies[k];
   sent.length = 0;
@@ -96,6 +101,7 @@ export async function openPage(page: Component, pinia: Pinia, query: Record<stri
     global: { plugins: [pinia], stubs: { KvTabbar: true } },
     attachTo: document.body,
   });
+  mounted.push(wrapper);
   for (const fn of hooks.load) await fn(query);
   await flushPromises();
   await show();

@@ -6,6 +6,7 @@ import { toast } from './ui';
 export const PERMISSION_CAMERA = 'android.permission.CAMERA';
 export const PERMISSION_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
 export const PERMISSION_CALL_PHONE = 'android.permission.CALL_PHONE';
+export const PERMISSION_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
 
 export const PERMISSION_DENIED_TEXT = '有必要权限未获得，请在设置中打开';
 

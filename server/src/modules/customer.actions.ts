@@ -134,9 +134,13 @@ export function nextDue(db: Database, userId: number, now = nowSeconds()): Custo
   );
 }
 
-/** The customer picker of the record forms: visible customers by name, or one by its id. */
+/**
+ * The customer picker of the record forms: by name, or one by its id. It offers the user's own and
+ * shared customers; `type` "all" widens it to every customer the user may see (a manager's team).
+ */
 function customerPicker(db: Database, params: Params, user: SessionUser | null) {
-  const seen = visibleWhere(viewerFor(db, user));
+  const viewer = viewerFor(db, user);
+  const seen = visibleWhere(params.type === 'all' ? viewer : { ...viewer, seesAll: false, subordinates: [] });
   if (params.searchField === 'id') {
     const customer = visibleCustomer(db, viewerFor(db, user), params.q_word);
     const list = customer ? [{ id: customer.id, name: customer.name }] : [];

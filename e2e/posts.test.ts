@@ -120,7 +120,7 @@ test('a manager filters by department and day, searches a name and reviews a pos
 
   // a name: back to every department and day
   asked = nextListRequest(page);
-  await tab(page).locator('.search input').fill('李娜');
+  await tab(page).locator('.search-row__box input').fill('李娜');
   await tab(page).getByRole('button', { name: '搜索' }).click();
   const byName = await asked;
   expect([byName.get('keyword'), byName.get('departid'), byName.get('date')]).toEqual(['李娜', '0', '']);

@@ -16,8 +16,9 @@ import type {
 import type { CustomerRecord } from './customers';
 import type { ArticleListReply, BannerItem, HomeReply, TaskCountReply } from './home';
 import type { BbsComment, BbsPost, PostStatistics, ReportRow, WorkplaceList } from './posts';
+import type { PointsReplies } from './points';
 
-export interface Replies {
+export interface Replies extends PointsReplies {
   accountLogin: LoginReply;
   onBind: LoginReply;
   onMplogin: LoginReply;

@@ -6,6 +6,7 @@ import { toast } from '@/platform/ui';
 import {
   PERMISSION_CAMERA,
   PERMISSION_DENIED_TEXT,
+  PERMISSION_STORAGE,
   setPermissionService,
   withPermission,
   type PermissionAnswer,
@@ -87,6 +88,33 @@ describe('withPermission', () => {
     expect(banner.hide).toHaveBeenCalledTimes(asked ? 1 : 0);
     if (denied) expect(toast).toHaveBeenCalledWith(PERMISSION_DENIED_TEXT);
     else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a list asks, in one request, for all when one is missing, and acts only when all are granted', async () => {
+    const svc = {
+      platform: 'android' as const,
+      has: vi.fn(async (p: string) => p === PERMISSION_CAMERA),
+      request: vi.fn(async (): Promise<PermissionAnswer> => ({
+        granted: [PERMISSION_CAMERA, PERMISSION_STORAGE],
+        deniedPresent: [],
+        deniedAlways: [],
+      })),
+    };
+    setPermissionService(svc);
+    const action = vi.fn();
+    const banner = { show: vi.fn(), hide: vi.fn() };
+    expect(await withPermission([PERMISSION_CAMERA, PERMISSION_STORAGE], banner, action)).toBe(true);
+    expect(svc.request).toHaveBeenCalledWith([PERMISSION_CAMERA, PERMISSION_STORAGE]);
+    expect([action.mock.calls.length, banner.hide.mock.calls.length]).toEqual([1, 1]);
+
+    svc.request.mockResolvedValueOnce({
+      granted: [PERMISSION_CAMERA],
+      deniedPresent: [],
+      deniedAlways: [PERMISSION_STORAGE],
+    });
+    expect(await withPermission([PERMISSION_CAMERA, PERMISSION_STORAGE], banner, action)).toBe(false);
+    expect(toast).toHaveBeenCalledWith(PERMISSION_DENIED_TEXT);
+    expect(action).toHaveBeenCalledTimes(1);
   });
 
   it('the browser grants at once and shows no banner', async () => {

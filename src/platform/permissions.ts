@@ -58,28 +58,36 @@ export interface PermissionOptions {
 }
 
 /**
- * Runs `action` once the app holds `permission`, asking for it first where needed with the banner
- * up. Resolves true when the action ran. A denial, or a request that fails outright, tells the
- * user where to turn the permission on.
+ * Runs `action` once the app holds `permission` (or every one of a list), asking for what is
+ * missing first, in one request, with the banner up. Resolves true when the action ran. A
+ * denial, or a request that fails outright, tells the user where to turn the permission on.
  */
 export async function withPermission(
-  permission: string,
+  permission: string | string[],
   banner: PermissionBanner,
   action: () => void | Promise<void>,
   options: PermissionOptions = {},
 ): Promise<boolean> {
+  const wanted = Array.isArray(permission) ? permission : [permission];
   if (service.platform === 'ios') {
     await action();
     return true;
   }
-  if (await service.has(permission).catch(() => false)) {
+  let held = true;
+  for (const p of wanted) {
+    if (!(await service.has(p).catch(() => false))) {
+      held = false;
+      break;
+    }
+  }
+  if (held) {
     await action();
     return true;
   }
   banner.show();
   let answer: PermissionAnswer | null;
   try {
-    answer = await service.request([permission]);
+    answer = await service.request(wanted);
   } catch {
     answer = null;
   } finally {
@@ -89,7 +97,7 @@ export async function withPermission(
     toast(PERMISSION_DENIED_TEXT);
     return false;
   }
-  if (!answer.granted.includes(permission)) return false;
+  if (!wanted.every((p) => answer.granted.includes(p))) return false;
   if (options.actAfterGrant === false) return false;
   await action();
   return true;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FieldRule } from 'vant';
-import { getRules, mobile, required, type RuleSource } from './formRule';
+import { email, getRules, mobile, required, type RuleSource } from './formRule';
 
 /** The messages of every rule the value fails. */
 function failures(rules: FieldRule[], value: unknown): string[] {
@@ -108,6 +108,9 @@ describe('fixed rule makers', () => {
     ['mobile, too short', mobile('手机号码不正确'), '123', ['手机号码不正确']],
     ['mobile, valid', mobile('手机号码不正确'), '13800000000', []],
     ['mobile, default message', mobile(), '2380000000', ['请填写正确手机号码']],
+    ['email, empty', email('邮箱不正确'), '', []],
+    ['email, no domain', email('邮箱不正确'), 'li@', ['邮箱不正确']],
+    ['email, valid', email('邮箱不正确'), 'li.na@example.com.cn', []],
   ])('%s', (_case, rule, value, expected) => {
     expect(failures([rule], value)).toEqual(expected);
     expect(rule.trigger).toEqual(['onChange', 'onBlur']);

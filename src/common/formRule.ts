@@ -134,4 +134,9 @@ export function mobile(message = TESTS.mobile.message): FieldRule {
   return rule((value) => isEmptyValue(value) || TESTS.mobile.test(asText(value)), message);
 }
 
-export const formRule = { getRules, required, mobile };
+/** An optional e-mail address (empty passes; pair with `required` where one is needed). */
+export function email(message = TESTS.email.message): FieldRule {
+  return rule((value) => isEmptyValue(value) || TESTS.email.test(asText(value).trim()), message);
+}
+
+export const formRule = { getRules, required, mobile, email };

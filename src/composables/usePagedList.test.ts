@@ -180,6 +180,23 @@ describe('usePagedList reply sequences', () => {
     expect(list.loadState.value).toBe('nomore');
   });
 
+  it('ends where the rows reach the total the server reports, a full page or not', async () => {
+    const { calls, fetch } = controlledFetch();
+    // the controlled fetch reports a total of 99: a total of 10 is given through the rule
+    const hasMore = (shown: number) => shown < 10;
+    const list = usePagedList({ pageSize: 10, firstPage: 1, nomoreBelow: 10, delay: 0, fetch, hasMore });
+    void list.reload();
+    await settle(calls[0], 10);
+    expect([list.loadState.value, list.finished.value]).toEqual(['nomore', true]);
+    list.reachBottom();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(calls).toHaveLength(1);
+    // a new query starts afresh, its short page below the total leaving the end open
+    void list.reload();
+    await settle(calls[1], 4);
+    expect(list.finished.value).toBe(false);
+  });
+
   it('starts from the configured first page (page-number paging)', async () => {
     const { calls, fetch } = controlledFetch();
     const list = usePagedList({ pageSize: 20, firstPage: 1, nomoreBelow: 20, delay: 1200, fetch });

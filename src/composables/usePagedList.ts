@@ -43,6 +43,12 @@ export interface PagedListOptions<Row> {
    * stays as it was and the same page is asked for at the next bottom event.
    */
   fetch: (page: number, pageSize: number) => Promise<PageResult<Row> | null | undefined>;
+  /**
+   * Whether a further page exists, given the rows now on screen and the page that came; false
+   * ends the list as an empty page would ("nomore", the bottom asks nothing). Unset: only an
+   * empty page ends it.
+   */
+  hasMore?: (shown: number, result: PageResult<Row>) => boolean;
   /** told of every page that was put on screen (a reply of a superseded query never is) */
   onPage?: (page: number, result: PageResult<Row>) => void;
 }
@@ -109,6 +115,10 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     page.value = index;
     if (got.length === 0 || (options.shortPageEnds && got.length < options.pageSize)) finished.value = true;
     loadState.value = got.length < options.nomoreBelow ? 'nomore' : 'loadmore';
+    if (options.hasMore && !options.hasMore(rows.value.length, result)) {
+      finished.value = true;
+      loadState.value = 'nomore';
+    }
     options.onPage?.(index, result);
   }
 

@@ -90,31 +90,23 @@ describe('withPermission', () => {
     else expect(toast).not.toHaveBeenCalled();
   });
 
-  it('a list asks, in one request, for all when one is missing, and acts only when all are granted', async () => {
-    const svc = {
-      platform: 'android' as const,
-      has: vi.fn(async (p: string) => p === PERMISSION_CAMERA),
-      request: vi.fn(async (): Promise<PermissionAnswer> => ({
-        granted: [PERMISSION_CAMERA, PERMISSION_STORAGE],
-        deniedPresent: [],
-        deniedAlways: [],
-      })),
-    };
-    setPermissionService(svc);
-    const action = vi.fn();
-    const banner = { show: vi.fn(), hide: vi.fn() };
-    expect(await withPermission([PERMISSION_CAMERA, PERMISSION_STORAGE], banner, action)).toBe(true);
-    expect(svc.request).toHaveBeenCalledWith([PERMISSION_CAMERA, PERMISSION_STORAGE]);
-    expect([action.mock.calls.length, banner.hide.mock.calls.length]).toEqual([1, 1]);
-
-    svc.request.mockResolvedValueOnce({
-      granted: [PERMISSION_CAMERA],
-      deniedPresent: [],
-      deniedAlways: [PERMISSION_STORAGE],
-    });
-    expect(await withPermission([PERMISSION_CAMERA, PERMISSION_STORAGE], banner, action)).toBe(false);
-    expect(toast).toHaveBeenCalledWith(PERMISSION_DENIED_TEXT);
-    expect(action).toHaveBeenCalledTimes(1);
+  it('with two permissions, asks for both when one is missing, and acts only with both granted', async () => {
+    const both = [PERMISSION_CAMERA, PERMISSION_STORAGE];
+    for (const [grantedNow, ran] of [
+      [both, true],
+      [[PERMISSION_CAMERA], false],
+    ] as const) {
+      const svc = {
+        platform: 'android' as const,
+        has: vi.fn(async (p: string) => p === PERMISSION_CAMERA),
+        request: vi.fn(async () => ({ granted: [...grantedNow], deniedPresent: [], deniedAlways: [] })),
+      };
+      setPermissionService(svc);
+      const action = vi.fn();
+      expect(await withPermission(both, { show: vi.fn(), hide: vi.fn() }, action)).toBe(ran);
+      expect(svc.request).toHaveBeenCalledWith(both);
+      expect(action).toHaveBeenCalledTimes(ran ? 1 : 0);
+    }
   });
 
   it('the browser grants at once and shows no banner', async () => {

@@ -6,6 +6,7 @@ import { toast } from './ui';
 export const PERMISSION_CAMERA = 'android.permission.CAMERA';
 export const PERMISSION_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
 export const PERMISSION_CALL_PHONE = 'android.permission.CALL_PHONE';
+export const PERMISSION_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
 
 export const PERMISSION_DENIED_TEXT = '有必要权限未获得，请在设置中打开';
 
@@ -58,28 +59,23 @@ export interface PermissionOptions {
 }
 
 /**
- * Runs `action` once the app holds `permission` (or every one of a list), asking for what is
- * missing first, in one request, with the banner up. Resolves true when the action ran. A
- * denial, or a request that fails outright, tells the user where to turn the permission on.
+ * Runs `action` once the app holds `permission` (every one of them, for a list), asking for what
+ * is missing first with the banner up. Resolves true when the action ran. A denial, or a request
+ * that fails outright, tells the user where to turn the permission on.
  */
 export async function withPermission(
-  permission: string | string[],
+  permission: string | readonly string[],
   banner: PermissionBanner,
   action: () => void | Promise<void>,
   options: PermissionOptions = {},
 ): Promise<boolean> {
-  const wanted = Array.isArray(permission) ? permission : [permission];
   if (service.platform === 'ios') {
     await action();
     return true;
   }
+  const wanted = typeof permission === 'string' ? [permission] : [...permission];
   let held = true;
-  for (const p of wanted) {
-    if (!(await service.has(p).catch(() => false))) {
-      held = false;
-      break;
-    }
-  }
+  for (const p of wanted) held = held && (await service.has(p).catch(() => false));
   if (held) {
     await action();
     return true;

@@ -122,6 +122,8 @@ describe('the location step', () => {
       signs: false,
     },
   ])('$name', async ({ located, geocoder, toast, shown, signs }) => {
+    // refused, so that no success leaves its timed move to the card running into later tests
+    replies.onSignin = { code: 0, msg: '签到失败', data: null };
     if (!located) vi.mocked(getLocation).mockRejectedValue(new LocationError('timeout'));
     replies.getGeocoder =
       geocoder === 'refused'

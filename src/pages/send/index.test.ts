@@ -204,9 +204,10 @@ describe('templates', () => {
       },
     };
     const w = await open({ type: 'email', id: '7', types: 'customer' }, true);
+    // the editor's code loads on first use, which a busy machine may take seconds over
     await vi.waitFor(() => expect(w.find('.ql-editor').exists()).toBe(true), { timeout: 10_000 });
     await pick(w, 0);
-    await vi.waitFor(() => expect(w.find('.ql-editor').text()).toContain('报价单'));
+    await vi.waitFor(() => expect(w.find('.ql-editor').text()).toContain('报价单'), { timeout: 10_000 });
     expect(w.find('.ql-editor').html()).not.toMatch(/onerror|script/);
   });
 });

@@ -107,11 +107,25 @@ test('sign in at a customer from the functions grid: position, address, customer
   await expect(page.getByText('签到成功')).toBeVisible();
 });
 
-test('sign in from a customer card: only that customer, whatever is typed', async ({ page, server }) => {
-  await stayHome(page, server.url);
-  const token = await signIn(page, SALES);
+/** The customer's card, found by its name on the customer tab. */
+async function openCard(page: Page, name: string) {
+  await page.locator('.kv-tabbar__item:visible', { hasText: '客户' }).click();
+  const list = page.locator('.client-page:visible');
+  await list.locator('.search input').fill(name);
+  await list.locator('.row', { hasText: name }).first().click();
+  const card = page.locator('.customer-card:visible');
+  await expect(card.locator('.card-header__name')).toHaveText(name);
+  return card;
+}
+
+test('sign in from a customer card: only that customer, whatever is typed; the card follows', async ({
+  page,
+  server,
+}) => {
+  const token = await start(page, server.url, SALES);
   const customer = await firstCustomer(page, token);
-  await openByAddress(page, `/pages/more/sign?customer_id=${customer.id}`, '.sign-page');
+  const card = await openCard(page, customer.name);
+  await card.getByRole('button', { name: '签到' }).click();
   const sign = page.locator('.sign-page:visible');
   await expect(sign.locator('input[name="customer"]')).toHaveValue(customer.name);
   await sign.getByText('外访客户:').click();
@@ -129,14 +143,21 @@ test('sign in from a customer card: only that customer, whatever is typed', asyn
   expect(body.get('customer_id')).toBe(String(customer.id));
   expect(body.get('image')).toBe('');
   await expect(page.getByText('签到成功')).toBeVisible();
+  await expect(page.locator('.customer-card:visible .card-header__name')).toHaveText(customer.name);
 });
 
-test('send a template SMS and a template e-mail about a customer', async ({ page, server }) => {
-  await stayHome(page, server.url);
-  const token = await signIn(page, SALES);
+test('send a template SMS and a template e-mail from a customer card', async ({ page, server }) => {
+  const token = await start(page, server.url, SALES);
   const customer = await firstCustomer(page, token);
+  const card = await openCard(page, customer.name);
+  // the card's menu stays open under a page it opened
+  const menu = async (entry: string) => {
+    if (!(await page.locator('.customer-card__menu').isVisible()))
+      await card.locator('.customer-card__bar').getByRole('button', { name: '更多' }).click();
+    await page.locator('.van-grid-item:visible', { hasText: entry }).click();
+  };
 
-  await openByAddress(page, `/pages/send/index?type=note&id=${customer.id}&types=customer`, '.send-page');
+  await menu('发信息');
   const sms = page.locator('.send-page:visible');
   await expect(sms.locator('input[name="name"]')).toHaveValue(customer.name);
   await expectAccessible(page);
@@ -158,8 +179,10 @@ test('send a template SMS and a template e-mail about a customer', async ({ page
   expect(smsBody.get('data')).toBe(`{"typesid":"${customer.id}","types":"customer"}`);
   expect(smsBody.get('row[mobile]')).toBe('13800138000');
   await expect(page.getByText('发送成功')).toBeVisible();
+  // back on the card after the send
+  await expect(card).toBeVisible();
 
-  await openByAddress(page, `/pages/send/index?type=email&id=${customer.id}&types=customer`, '.send-page');
+  await menu('发邮件');
   const mail = page.locator('.send-page:visible');
   await expect(mail.locator('input[name="name"]')).toHaveValue(customer.name);
   await mail.locator('input[name="selectId"]').click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectAccessible } from './a11y';
+import { expectTextFitsAtDoubleSize } from './text-size';
 import { HARNESS_ORIGIN, openHarness } from './harness/open';
 import { PNG, SALES, signIn, type Account } from './helpers';
 
@@ -278,4 +279,35 @@ test('toggle a subscription; it outlives a restart', async ({ page, server }) =>
   await page.locator('.subscribe:visible .subscribe__help').first().click();
   await expect(page.locator('.subscribe__popup')).toContainText('订阅消息说明');
   await expectAccessible(page);
+});
+
+test('the sign-in, cloud-call and profile pages lay out at 200 % text size', async ({ page, server }) => {
+  await start(page, server.url, SALES);
+  await page.locator('.home:visible .home__nickname').click();
+  await page.locator('.van-grid-item:visible', { hasText: '外访签到' }).click();
+  await expect(page.locator('.sign-page:visible .sign-page__address-text')).toContainText('39.9024');
+  await expectTextFitsAtDoubleSize(page);
+
+  for (const [cell, shown] of [
+    ['云呼设置', '.cloud-call:visible .cloud-call__row >> nth=0'],
+    ['个人信息修改', '.personal:visible input[name="email"]'],
+  ]) {
+    await page.goto('/');
+    await openMeCell(page, cell);
+    await expect(page.locator(shown)).toBeVisible();
+    await expectTextFitsAtDoubleSize(page);
+  }
+});
+
+test('the send and subscription pages lay out at 200 % text size', async ({ page, server }) => {
+  await stayHome(page, server.url);
+  await signIn(page, SALES);
+  for (const [hash, shown] of [
+    ['/pages/send/index?type=email&id=1&types=customer', '.send-page .ql-editor'],
+    ['/pages/send/index?type=note&id=1&types=customer', '.send-page textarea'],
+    ['/pages/more/subscribe', '.subscribe [role="switch"] >> nth=3'],
+  ]) {
+    await openByAddress(page, hash, shown);
+    await expectTextFitsAtDoubleSize(page);
+  }
 });

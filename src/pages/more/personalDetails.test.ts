@@ -7,7 +7,7 @@ import { appStore } from '@/store';
 import { chooseImage } from '@/platform/media';
 import { uploadToServer, type UploadOutcome } from '@/common/upload';
 import { setPermissionService } from '@/platform/permissions';
-import { openPage, replies, resetHarness, sent } from '../page-harness';
+import { hooks, openPage, replies, resetHarness, sent } from '../page-harness';
 import PersonalDetails from './personalDetails.vue';
 
 vi.mock('@/platform/navigator', async () => (await import('../page-harness')).navigatorMock());
@@ -38,6 +38,8 @@ beforeEach(() => {
   replies.postProfile = { code: 1, msg: '修改成功', data: null };
 });
 afterEach(() => {
+  // a page closed: no step it left waiting runs into the next test
+  for (const fn of hooks.unload) fn();
   setPermissionService(null);
   vi.useRealTimers();
 });

@@ -46,6 +46,8 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
+  // a page closed: no step it left waiting runs into the next test
+  for (const fn of hooks.unload) fn();
   setPermissionService(null);
   vi.useRealTimers();
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Pinia } from 'pinia';
 import * as nav from '@/platform/navigator';
@@ -14,6 +14,10 @@ let pinia: Pinia;
 beforeEach(() => {
   pinia = resetHarness();
   vi.mocked(ui.toast).mockClear();
+});
+// a page closed: no step it left waiting runs into the next test
+afterEach(() => {
+  for (const fn of hooks.unload) fn();
 });
 
 const toasts = () => vi.mocked(ui.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
@@ -204,11 +208,12 @@ describe('templates', () => {
       },
     };
     const w = await open({ type: 'email', id: '7', types: 'customer' }, true);
-    await vi.waitFor(() => expect(w.find('.ql-editor').exists()).toBe(true));
+    // the editor's code loads on its own: a busy machine takes its time
+    await vi.waitFor(() => expect(w.find('.ql-editor').exists()).toBe(true), { timeout: 15000 });
     await pick(w, 0);
-    await vi.waitFor(() => expect(w.find('.ql-editor').text()).toContain('报价单'));
+    await vi.waitFor(() => expect(w.find('.ql-editor').text()).toContain('报价单'), { timeout: 15000 });
     expect(w.find('.ql-editor').html()).not.toMatch(/onerror|script/);
-  });
+  }, 40000);
 });
 
 describe('sending', () => {

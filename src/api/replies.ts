@@ -14,7 +14,17 @@ import type {
   ThirdBinding,
 } from './shell';
 import type { ContactRow, ContractRow, CustomerRecord, ProjectRow, ReceivableRow } from './customers';
+import type { LeadFollowUp, LeadRecord } from './clues';
+import type {
+  GroupData,
+  NamedOption,
+  ProductEdit,
+  ProductRecord,
+  StaffAccountEdit,
+  StaffAccountList,
+} from './admin';
 import type { ArticleListReply, BannerItem, HomeReply, TaskCountReply } from './home';
+import type { BbsComment, BbsPost, PostStatistics, ReportRow, WorkplaceList } from './posts';
 
 export interface Replies {
   accountLogin: LoginReply;
@@ -49,6 +59,25 @@ export interface Replies {
   getArticleDetail: { content?: string };
   getPayurl: PayLink;
   getRenewPayurl: PayLink;
+  getReleaseList: WorkplaceList<BbsPost>;
+  getReleaseDetail: { data?: Record<string, unknown> };
+  getCommentList: WorkplaceList<BbsComment>;
+  getGroupdata2: Record<string, string>;
+  getStatisticsList: PostStatistics;
+  getBaoBiao: { rows?: ReportRow[] };
+  getCluesList: ListReply<LeadRecord>;
+  getCluesEdit: LeadRecord;
+  getCluesRecordList: ListReply<LeadFollowUp>;
+  getCluesNext: { id?: number | string };
+  getAdminList: StaffAccountList;
+  getAdminEdit: StaffAccountEdit;
+  getGroupdata: GroupData;
+  getProductList: ListReply<ProductRecord>;
+  getProductEdit: ProductEdit;
+  getProductTypeList: { list: NamedOption[] };
+  getProductUnitList: { list: NamedOption[] };
+  getProductTypeProp: { prop: string };
+  getProductType: ListReply<NamedOption & { pid?: number }>;
 }
 
 /** What `data` holds in the reply of a request. */

@@ -119,6 +119,29 @@ describe('usePagedList reply sequences', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it.each([
+    { name: 'a short page ends the list', replies: [5, 4], asked: [1, 2] },
+    { name: 'a full page asks for one more; an empty one ends it', replies: [5, 5, 0], asked: [1, 2, 3] },
+  ])('with shortPageEnds: $name', async ({ replies, asked }) => {
+    const { calls, fetch } = controlledFetch();
+    const list = usePagedList({
+      pageSize: 5,
+      firstPage: 1,
+      nomoreBelow: 5,
+      delay: 0,
+      shortPageEnds: true,
+      fetch,
+    });
+    void list.reload();
+    for (const reply of replies) {
+      await settle(calls.at(-1)!, reply);
+      list.reachBottom();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(calls.map((c) => c.page)).toEqual(asked);
+    expect(list.finished.value).toBe(true);
+  });
+
   it('"nomore" does not stop the next request', async () => {
     const { calls, fetch } = controlledFetch();
     const list = usePagedList({ pageSize: 20, nomoreBelow: 10, delay: 500, fetch });

@@ -31,6 +31,8 @@ export interface PagedListOptions<Row> {
   nomoreBelow: number;
   /** ms from a bottom event to asking for the next page */
   delay: number;
+  /** a page with fewer rows than the page size is the last: the bottom asks nothing more */
+  shortPageEnds?: boolean;
   /**
    * The load state shown once the delay has ended and the next page is on its way, given the
    * number of rows on screen; undefined keeps "loading" until the page arrives.
@@ -55,7 +57,7 @@ export interface PagedList<Row> {
   rows: Ref<Row[]>;
   /** the last page that arrived under the current query (firstPage - 1 before any) */
   page: Ref<number>;
-  /** set by an empty page: the bottom asks nothing more */
+  /** set by an empty page (or a short one, with `shortPageEnds`): the bottom asks nothing more */
   finished: Ref<boolean>;
   loadState: Ref<LoadState>;
   count: Ref<number>;
@@ -111,7 +113,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     rows.value = replace ? got : rows.value.concat(got);
     rowsGeneration = gen;
     page.value = index;
-    if (got.length === 0) finished.value = true;
+    if (got.length === 0 || (options.shortPageEnds && got.length < options.pageSize)) finished.value = true;
     loadState.value = got.length < options.nomoreBelow ? 'nomore' : 'loadmore';
     if (options.hasMore && !options.hasMore(rows.value.length, result)) {
       finished.value = true;

@@ -1,7 +1,8 @@
 // Cloud calls: the server rings the user's phone and then connects the record's number. This
 // stand-in places no call; it checks the record and its number and keeps a log of each call.
 import type { Database } from 'better-sqlite3';
-import { fail, ok, type ServerModule } from '../module';
+import { fail, ok, type ServerModule, type SessionUser } from '../module';
+import { visibleLead } from './clues';
 import { nowSeconds } from '../core/session';
 import { viewerFor, visibleCustomer } from './customer.access';
 import type { Viewer } from './customer.query';
@@ -24,11 +25,17 @@ function schema(db: Database): void {
 }
 
 /** The numbers of the record the call is for, when the user may see it. */
-function numbersOf(db: Database, viewer: Viewer, type: string, id: number): Record<string, string> | null {
+function numbersOf(
+  db: Database,
+  user: SessionUser | null,
+  type: string,
+  id: number,
+): Record<string, string> | null {
+  const viewer: Viewer = viewerFor(db, user);
   if (type === 'customer') return visibleCustomer(db, viewer, id) as unknown as Record<string, string> | null;
   if (type === 'customer_contacts')
     return visibleContact(db, viewer, id) as unknown as Record<string, string> | null;
-  // leads arrive with their own module; until then no lead can be called
+  if (type === 'clues') return visibleLead(db, user, id) as unknown as Record<string, string> | null;
   return null;
 }
 
@@ -42,7 +49,7 @@ export const cloudcallModule: ServerModule = {
       const id = Number(params.typeid);
       if (!FIELDS.has(field)) return fail('呼叫号码类型不正确');
       if (!Number.isInteger(id) || id <= 0) return fail('记录不存在或无权查看');
-      const record = numbersOf(db, viewerFor(db, user), type, id);
+      const record = numbersOf(db, user, type, id);
       if (!record) return fail('记录不存在或无权查看');
       const number = String(record[field] ?? '').trim();
       if (number === '') return fail('该记录没有可呼叫的号码');

@@ -132,8 +132,11 @@ function presentListRows(db: Database, rows: Pick<CustomerRow, 'owner_user_id'>[
   }));
 }
 
-/** A stored row as the pages read it: custom fields spread by name, owner and creator attached. */
-export function present(db: Database, rows: CustomerRow[]) {
+/** Stored rows as the pages read them: custom fields spread by name, owner and creator attached. */
+export function present<R extends { custom: string; owner_user_id: number; create_user_id: number }>(
+  db: Database,
+  rows: R[],
+) {
   const names = nicknames(
     db,
     rows.flatMap((r) => [r.owner_user_id, r.create_user_id]),
@@ -213,14 +216,19 @@ function readForm(params: Params): FormValues | string {
 
 function add(db: Database, params: Params, user: SessionUser | null) {
   if (!user) return fail('请先登录');
+  return insertCustomer(db, params, user.id, user.id);
+}
+
+/** A new customer from the flat form keys, owned by `owner` (a converted lead names its owner). */
+export function insertCustomer(db: Database, params: Params, owner: number, creator: number) {
   const form = readForm(params);
   if (typeof form === 'string') return fail(form);
   if (!form.fixed.name) return fail('请输入客户名称');
   const now = Math.floor(Date.now() / 1000);
   const values: Record<string, unknown> = {
     ...form.fixed,
-    owner_user_id: user.id,
-    create_user_id: user.id,
+    owner_user_id: owner,
+    create_user_id: creator,
     create_time: now,
     update_time: now,
     custom: JSON.stringify(form.custom),

@@ -28,7 +28,7 @@ export function tableExists(db: Database, name: string): boolean {
   return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
 }
 
-function endOfToday(): number {
+export function endOfToday(): number {
   const d = new Date();
   d.setHours(23, 59, 59, 0);
   return Math.floor(d.getTime() / 1000);
@@ -44,15 +44,24 @@ export function registerNoticeCounter(key: NoticeKey, count: NoticeCounter): voi
   COUNTERS.set(key, count);
 }
 
-registerNoticeCounter('communicate', (db, me) =>
-  tableExists(db, 'customer')
-    ? (
-        db
-          .prepare('SELECT COUNT(*) AS n FROM customer WHERE owner_user_id = ? AND next_time BETWEEN 1 AND ?')
-          .get(me, endOfToday()) as { n: number }
-      ).n
-    : 0,
-);
+/** The user's own records of a kind whose next follow-up is due today or earlier. */
+const dueToday =
+  (table: 'customer' | 'clues' | 'business'): NoticeCounter =>
+  (db, me) =>
+    tableExists(db, table)
+      ? (
+          db
+            .prepare(
+              `SELECT COUNT(*) AS n FROM ${table} WHERE owner_user_id = ? AND next_time BETWEEN 1 AND ?`,
+            )
+            .get(me, endOfToday()) as { n: number }
+        ).n
+      : 0;
+
+registerNoticeCounter('communicate', dueToday('customer'));
+registerNoticeCounter('clues_num', dueToday('clues'));
+// the project list's follow-up preset: my projects due today or earlier
+registerNoticeCounter('business', dueToday('business'));
 
 /** The customer list's own count under the to-do page's expiry preset, so both always agree. */
 registerNoticeCounter('lose_num', (db, me) => {

@@ -28,6 +28,12 @@ import { approvalModule } from './approval';
 import { messagesModule } from './messages';
 import { signinModule } from './signin';
 import { cloudcallModeModule } from './cloudcallMode';
+import { videoPlatformModule } from './videoPlatform';
+import { postsModule } from './posts';
+import { pointsModule } from './points';
+import { giftsModule } from './gifts';
+import { learningModule } from './learning';
+import { cluesModule } from './clues';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -58,4 +64,10 @@ export const modules: ServerModule[] = [
   messagesModule,
   signinModule,
   cloudcallModeModule,
+  videoPlatformModule,
+  postsModule,
+  pointsModule,
+  giftsModule,
+  learningModule,
+  cluesModule,
 ];

@@ -75,14 +75,14 @@ test('sign in at a customer from the functions grid: position, address, customer
 
   // choose a customer by searching its name; the map folds away while the picker is up
   await sign.getByText('外访客户:').click();
-  const picker = page.locator('.picker-popup:visible');
-  await expect(picker.locator('.pick-row').first()).toBeVisible();
+  const picker = page.locator('.chooser-popup:visible');
+  await expect(picker.locator('.chooser-row').first()).toBeVisible();
   await expect(sign.locator('.kv-map')).toHaveCSS('height', '0px');
   await expectAccessible(page);
-  const name = (await picker.locator('.pick-row').nth(1).innerText()).trim();
+  const name = (await picker.locator('.chooser-row').nth(1).innerText()).trim();
   await picker.locator('input').fill(name);
-  await expect(picker.locator('.pick-row').first()).toHaveText(name);
-  await picker.locator('.pick-row').first().click();
+  await expect(picker.locator('.chooser-row').first()).toHaveText(name);
+  await picker.locator('.chooser-row').first().click();
   await expect(sign.locator('input[name="customer"]')).toHaveValue(name);
   await expect(sign.locator('.kv-map')).not.toHaveCSS('height', '0px');
 
@@ -130,11 +130,11 @@ test('sign in from a customer card: only that customer, whatever is typed; the c
   const sign = page.locator('.sign-page:visible');
   await expect(sign.locator('input[name="customer"]')).toHaveValue(customer.name);
   await sign.getByText('外访客户:').click();
-  const picker = page.locator('.picker-popup:visible');
+  const picker = page.locator('.chooser-popup:visible');
   await picker.locator('input').fill('完全不相关的名字');
-  await expect(picker.locator('.pick-row')).toHaveCount(1);
-  await expect(picker.locator('.pick-row')).toHaveText(customer.name);
-  await expect(picker.locator('.pick-row')).toHaveAttribute('aria-selected', 'true');
+  await expect(picker.locator('.chooser-row')).toHaveCount(1);
+  await expect(picker.locator('.chooser-row')).toHaveText(customer.name);
+  await expect(picker.locator('.chooser-row')).toHaveAttribute('aria-selected', 'true');
   await picker.getByRole('button', { name: '关闭' }).click();
 
   await sign.locator('textarea[name="content"]').fill('回访');
@@ -165,11 +165,11 @@ test('send a template SMS and a template e-mail from a customer card', async ({ 
   await sms.getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('请选择模板')).toBeVisible();
   await sms.locator('input[name="selectId"]').click();
-  const picker = page.locator('.picker-popup:visible');
+  const picker = page.locator('.chooser-popup:visible');
   await picker.locator('input').fill('回款');
-  await expect(picker.locator('.pick-row')).toHaveCount(1);
+  await expect(picker.locator('.chooser-row')).toHaveCount(1);
   await expectAccessible(page);
-  await picker.locator('.pick-row').click();
+  await picker.locator('.chooser-row').click();
   await expect(sms.locator('textarea[name="content"]')).toHaveValue(/款项/);
   await sms.locator('input[name="mobile"]').fill('13800138000');
   const smsSent = page.waitForRequest(
@@ -187,7 +187,7 @@ test('send a template SMS and a template e-mail from a customer card', async ({ 
   const mail = page.locator('.send-page:visible');
   await expect(mail.locator('input[name="name"]')).toHaveValue(customer.name);
   await mail.locator('input[name="selectId"]').click();
-  await page.locator('.picker-popup:visible .pick-row', { hasText: '报价单' }).click();
+  await page.locator('.chooser-popup:visible .chooser-row', { hasText: '报价单' }).click();
   await expect(mail.locator('input[name="title"]')).toHaveValue('贵司所需产品的报价单');
   await expect(mail.locator('.ql-editor')).toContainText('有效期30天');
   await expectAccessible(page);

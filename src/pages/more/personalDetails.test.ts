@@ -52,7 +52,7 @@ async function uploadAvatar(w: W, outcome: UploadOutcome) {
   await flushPromises();
 }
 const confirm = async (w: W) => {
-  await w.find('.theme-button button').trigger('click');
+  await w.find('.theme-submit button').trigger('click');
   await flushPromises();
 };
 
@@ -92,7 +92,7 @@ describe('saving the profile', () => {
     expect(vi.mocked(chooseImage)).toHaveBeenCalledWith({ count: 1, source: 'album' });
     await w.find('input[name="nickname"]').setValue('小张');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const button = w.find('.theme-button button');
+    const button = w.find('.theme-submit button');
     await button.trigger('click');
     await button.trigger('click');
     await vi.advanceTimersByTimeAsync(0);

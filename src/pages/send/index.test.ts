@@ -46,7 +46,7 @@ async function openPicker(w: VueWrapper) {
 
 async function pick(w: VueWrapper, index: number) {
   await openPicker(w);
-  document.querySelectorAll<HTMLElement>('.pick-row')[index].click();
+  document.querySelectorAll<HTMLElement>('.chooser-row')[index].click();
   await flushPromises();
 }
 
@@ -138,7 +138,7 @@ describe('opening the send page', () => {
     });
     pinia = resetHarness();
     await openPicker(await open({ type: 'note', id: '7', types: 'customer' }));
-    const input = document.querySelector<HTMLInputElement>('.picker-popup input')!;
+    const input = document.querySelector<HTMLInputElement>('.chooser-popup input')!;
     input.value = '回款';
     input.dispatchEvent(new Event('input'));
     await flushPromises();
@@ -167,7 +167,7 @@ describe('templates', () => {
     await pick(w, 1);
     expect(field(w, 'title')).toBe('标题2');
     expect(w.findComponent({ name: 'KvEditor' }).props('html')).toBe('<p>正文2</p>');
-    expect(document.querySelectorAll('.pick-row')[1].getAttribute('aria-selected')).toBe('true');
+    expect(document.querySelectorAll('.chooser-row')[1].getAttribute('aria-selected')).toBe('true');
   });
 
   it('a template content refused keeps what the form held', async () => {
@@ -184,7 +184,7 @@ describe('templates', () => {
     try {
       replies.getSmsList = templates(10, 10);
       await openPicker(await open({ type: 'note', id: '7', types: 'customer' }));
-      const scroller = document.querySelector<HTMLElement>('.picker-popup__scroll')!;
+      const scroller = document.querySelector<HTMLElement>('.chooser-popup__list')!;
       Object.defineProperties(scroller, { scrollHeight: { value: 500 }, clientHeight: { value: 300 } });
       scroller.scrollTop = 200;
       scroller.dispatchEvent(new Event('scroll'));
@@ -225,7 +225,7 @@ describe('sending', () => {
     return open({ type, id: '12', types: 'customer' });
   }
   const tap = async (w: VueWrapper) => {
-    await w.find('.theme-button button').trigger('click');
+    await w.find('.theme-submit button').trigger('click');
     await flushPromises();
   };
   const sends = () => sent.filter((s) => s.name === 'onSendSms' || s.name === 'onSendEmail');
@@ -253,7 +253,7 @@ describe('sending', () => {
     await pick(w, 0);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const button = w.find('.theme-button button');
+      const button = w.find('.theme-submit button');
       await button.trigger('click');
       await button.trigger('click');
       await vi.advanceTimersByTimeAsync(0);

@@ -31,10 +31,12 @@ import type {
   StaffAccountEdit,
   StaffAccountList,
 } from './admin';
-import type { ArticleListReply, BannerItem, HomeReply, TaskCountReply } from './home';
 import type { BbsComment, BbsPost, PostStatistics, ReportRow, WorkplaceList } from './posts';
+import type { ArticleListReply, BannerItem, HomeReply } from './home';
+import type { Task, TaskListReply, TaskLogReply } from './tasks';
+import type { PointsReplies } from './points';
 
-export interface Replies {
+export interface Replies extends PointsReplies {
   accountLogin: LoginReply;
   onBind: LoginReply;
   onMplogin: LoginReply;
@@ -62,7 +64,10 @@ export interface Replies {
   getReceivableslist: ListReply<ReceivableRow>;
   getHome: HomeReply;
   onGetNotice: Record<string, number | string>;
-  getTaskList: TaskCountReply;
+  getTaskList: TaskListReply;
+  getChildTaskList: TaskListReply;
+  getTaskDetail: Task;
+  getTaskFollowList: TaskLogReply;
   getArticleList: ArticleListReply;
   getSwiper: BannerItem[];
   getThirdLink: { url_link?: string };

@@ -16,16 +16,21 @@ function isStaff(row: unknown): boolean {
   return typeof id === 'number' || (typeof id === 'string' && id !== '');
 }
 
-/** `onCommonSelectpage` over the admin model; `onSelectpage` lists the staff accounts themselves. */
-export type StaffSource = 'onCommonSelectpage' | 'onSelectpage';
+/**
+ * Who a picker lists: the staff the user oversees, the whole staff (`getAllAdmin`), or the staff
+ * accounts themselves (`onSelectpage`, asked without a model).
+ */
+export type StaffSource = 'onCommonSelectpage' | 'getAllAdmin' | 'onSelectpage';
 
+/** `searchField` false leaves the key out: some pickers send none. */
 export function staffQuery(
   page: number,
   pageSize: number | string,
   keyword: string,
+  searchField = true,
   source: StaffSource = 'onCommonSelectpage',
 ) {
-  return {
+  const query = {
     pageNumber: page,
     pageSize,
     name: keyword,
@@ -33,8 +38,11 @@ export function staffQuery(
     showField: 'nickname',
     q_word: keyword,
     searchField: 'nickname',
-    ...(source === 'onCommonSelectpage' ? { model: 'admin' } : {}),
+    ...(source === 'onSelectpage' ? {} : { model: 'admin' }),
   };
+  if (searchField) return query;
+  const { searchField: _left, ...rest } = query;
+  return rest;
 }
 
 /** `pageSize` goes as given: some pickers send it as text. */
@@ -43,8 +51,9 @@ export async function fetchStaffPage(
   pageSize: number | string,
   keyword: string,
   source: StaffSource = 'onCommonSelectpage',
+  searchField = true,
 ): Promise<PageResult<StaffMember> | null> {
-  const reply: unknown = await api[source](staffQuery(page, pageSize, keyword, source));
+  const reply: unknown = await api[source](staffQuery(page, pageSize, keyword, searchField, source));
   return pageFromReply<StaffMember>(reply, {
     rowsKey: 'list',
     accept: isStaff,
@@ -64,6 +73,7 @@ export function useStaffPages(options: {
   sentPageSize?: string;
   keyword: Ref<string>;
   source?: StaffSource;
+  searchField?: boolean;
   /** a page shorter than this is the last (the page size when not given) */
   nomoreBelow?: number;
 }) {
@@ -74,6 +84,12 @@ export function useStaffPages(options: {
     delay: 1200,
     stateWhileFetching: (shown) => (shown >= 10 ? 'loadmore' : undefined),
     fetch: (page, size) =>
-      fetchStaffPage(page, options.sentPageSize ?? size, options.keyword.value, options.source),
+      fetchStaffPage(
+        page,
+        options.sentPageSize ?? size,
+        options.keyword.value,
+        options.source,
+        options.searchField,
+      ),
   });
 }

@@ -1,4 +1,4 @@
-// Display forms shared by the customer pages.
+// Display forms of records: times, money, deal states, tags and how long ago.
 import dayjs from 'dayjs';
 
 /** Seconds since 1970 as "yyyy/mm/dd hh:MM"; an empty or zero time is "--". */

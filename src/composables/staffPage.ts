@@ -17,8 +17,8 @@ function isStaff(row: unknown): boolean {
 }
 
 /**
- * Who a picker lists: the staff the user oversees, the whole staff (`getAllAdmin`), or the staff
- * accounts themselves (`onSelectpage`, asked without a model).
+ * Who a picker lists: the staff the user oversees (`onCommonSelectpage` over the admin model), the
+ * whole staff (`getAllAdmin`), or the staff accounts themselves (`onSelectpage`).
  */
 export type StaffSource = 'onCommonSelectpage' | 'getAllAdmin' | 'onSelectpage';
 

@@ -36,6 +36,8 @@ import { learningModule } from './learning';
 import { cluesModule } from './clues';
 import { targetsModule } from './targets';
 import { statisticsModule } from './statistics';
+import { poolsModule } from './pools';
+import { operatelogModule } from './operatelog';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -74,4 +76,6 @@ export const modules: ServerModule[] = [
   cluesModule,
   targetsModule,
   statisticsModule,
+  poolsModule,
+  operatelogModule,
 ];

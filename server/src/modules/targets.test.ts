@@ -167,20 +167,19 @@ describe('targets', () => {
 describe('statistics', () => {
   const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10).getTime() / 1000;
   beforeAll(() => {
-    // a few records of a year no seed reaches
-    const customer = (app.db.prepare('SELECT id FROM customer LIMIT 1').get() as { id: number }).id;
+    // records of a year far from the seeded ones, in the record modules' own tables
     const c = app.db.prepare(
-      "INSERT INTO contract (customer_id, number, name, money, order_time, owner_user_id) VALUES (?, ?, '测试合同', ?, ?, ?)",
+      "INSERT INTO contract (customer_id, number, name, money, order_time, owner_user_id) VALUES (0, 'T', '统计', ?, ?, ?)",
     );
-    c.run(customer, 'T-1', 100.1, at(YEAR, 3, 2), ids.sales);
-    c.run(customer, 'T-2', 200.2, at(YEAR, 3, 31), ids.sales);
-    c.run(customer, 'T-3', 5000, at(YEAR, 3, 15), ids.lina);
-    c.run(customer, 'T-4', 9999, at(YEAR, 4, 1), ids.sales); // outside March
+    c.run(100.1, at(YEAR, 3, 2), ids.sales);
+    c.run(200.2, at(YEAR, 3, 31), ids.sales);
+    c.run(5000, at(YEAR, 3, 15), ids.lina);
+    c.run(9999, at(YEAR, 4, 1), ids.sales); // outside March
     app.db
       .prepare(
-        'INSERT INTO receivables (customer_id, number, money, return_time, owner_user_id) VALUES (?, ?, ?, ?, ?)',
+        "INSERT INTO receivables (customer_id, number, money, return_time, owner_user_id) VALUES (0, 'R', ?, ?, ?)",
       )
-      .run(customer, 'R-1', 300, at(YEAR, 3, 20), ids.sales);
+      .run(300, at(YEAR, 3, 20), ids.sales);
   });
   const march = { ajax: 1, start_date: `${YEAR}-03-01 00:00:00`, end_date: `${YEAR}-03-31 23:59:59` };
 

@@ -73,8 +73,11 @@ test('pool a customer from its card, claim it back under "公海客户" and find
     op: '{}',
   });
   expect(mine.data.rows.map((r: { name: string }) => r.name)).toContain(name);
+  // one step at a time: each back lands before the next
   await page.goBack();
+  await expect(page.locator('.more:visible')).toBeVisible();
   await page.goBack();
+  await expect(page.locator('.home:visible')).toBeVisible();
   await page.locator('.kv-tabbar__item:visible', { hasText: '客户' }).click();
   await list.locator('.search input').fill(name);
   await expect(list.locator('.row .name', { hasText: name }).first()).toBeVisible();

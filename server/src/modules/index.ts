@@ -34,6 +34,8 @@ import { pointsModule } from './points';
 import { giftsModule } from './gifts';
 import { learningModule } from './learning';
 import { cluesModule } from './clues';
+import { targetsModule } from './targets';
+import { statisticsModule } from './statistics';
 import { poolsModule } from './pools';
 import { operatelogModule } from './operatelog';
 
@@ -72,6 +74,8 @@ export const modules: ServerModule[] = [
   giftsModule,
   learningModule,
   cluesModule,
+  targetsModule,
+  statisticsModule,
   poolsModule,
   operatelogModule,
 ];

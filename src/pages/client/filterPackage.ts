@@ -21,7 +21,7 @@ const LABEL_KEYS = [
 ] as const;
 export type LabelKey = (typeof LABEL_KEYS)[number];
 
-const customerFilter = createFilterPackage({
+export const customerFilter = createFilterPackage({
   conditions: {
     scene_id: 'value',
     level: 'value',

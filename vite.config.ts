@@ -5,9 +5,12 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { legalPagesPlugin } from './scripts/legal-pages';
 import { fontsFromApp } from './scripts/fontsFromApp';
+import { WORKSHOP_HTML, workshopPagePlugin } from './scripts/workshop-page';
 
 // The stand-in server answers on this port while `npm run dev` serves the app.
 const serverPort = process.env.PORT ?? '8787';
+
+const APP_HTML = fileURLToPath(new URL('./index.html', import.meta.url));
 
 /** the page the app opens at start; its files go out with the entry script, not after it */
 const ENTRY_PAGE = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url));
@@ -38,7 +41,8 @@ function firstRoute(): { plugin: Plugin; test: (id: string) => boolean } {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle) return [];
+        // the stand-alone pages built beside the app load none of it
+        if (!bundle || ctx.filename !== APP_HTML) return [];
         const chunk = Object.values(bundle).find(
           (c) => c.type === 'chunk' && c.facadeModuleId === ENTRY_PAGE,
         );
@@ -86,7 +90,13 @@ export default defineConfig({
   // every component is written with setup(): the options API support is dead weight in the
   // first route (the tests' mounting helpers still use it)
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), first.plugin, legalPagesPlugin()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    first.plugin,
+    legalPagesPlugin(),
+    ...workshopPagePlugin(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: {
@@ -94,6 +104,8 @@ export default defineConfig({
       '//addons': `http://127.0.0.1:${serverPort}`,
       '/uploads': `http://127.0.0.1:${serverPort}`,
       '/static': `http://127.0.0.1:${serverPort}`,
+      // the stand-in video platform's token request, for VITE_VIDEO_OPEN_HOST set to this server
+      '/api/lapp': `http://127.0.0.1:${serverPort}`,
     },
   },
   css: { postcss: { plugins: [fontsFromApp()] } },
@@ -105,6 +117,10 @@ export default defineConfig({
     // shown or not
     assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
     rolldownOptions: {
+      input: {
+        index: APP_HTML,
+        video: WORKSHOP_HTML,
+      },
       output: {
         codeSplitting: {
           groups: [

@@ -46,6 +46,18 @@ async function search(page: Page, word: string) {
   return sent;
 }
 
+test('the tap on the tab sends the first page once, and the page shows its reply', async ({ page }) => {
+  await logIn(page);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/kovra.customer.index/index')) sent.push(r.url());
+  });
+  await openCustomerTab(page);
+  await page.waitForTimeout(300);
+  expect(sent).toHaveLength(1);
+  expect(await count(page)).toBeGreaterThan(0);
+});
+
 test('search, sort, filter by level and page to the end', async ({ page }) => {
   await logIn(page);
   await openCustomerTab(page);

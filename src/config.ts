@@ -15,6 +15,8 @@ export const appConfig = {
   api_v1: '/addons/kovra',
   /** prefix put before server-relative picture and file paths */
   imgBaseUrl: (import.meta.env.VITE_IMG_BASE_URL || baseUrl).replace(/\/+$/, ''),
+  /** the picture of an anonymous post's author: an address, or a path under the picture base */
+  anonymousAvatarUrl: import.meta.env.VITE_ANONYMOUS_AVATAR_URL || '/static/avatar-anonymous.svg',
 };
 
 export const apiBase = (): string => appConfig.baseUrl + appConfig.api_v1;

@@ -7,4 +7,5 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string;
   readonly VITE_IMG_BASE_URL?: string;
+  readonly VITE_ANONYMOUS_AVATAR_URL?: string;
 }

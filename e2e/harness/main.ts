@@ -6,7 +6,7 @@
 // A harness module default-exports either a component, which is mounted with a Pinia store
 // installed, or a function `(root: HTMLElement) => void | Promise<void>` that mounts whatever
 // it tests into `root` itself. It may use anything under "@/" (src/). Requests to /addons,
-// /uploads and /static go to the stand-in server that the browser tests start. Tests open a
+// /uploads, /static and /api go to the stand-in server that the browser tests start. Tests open a
 // module with `openHarness(page, 'stack')` from e2e/harness/open.ts, which waits until it is
 // mounted. Add a module by adding a file here; nothing else needs to change.
 import { createApp, type Component } from 'vue';

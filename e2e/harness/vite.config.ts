@@ -15,7 +15,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 // forwarded, Host header and all, to the port its worker names in a header (the first server
 // when none is named).
 function forwardToStandIn(): Plugin {
-  const serverPaths = /^\/(addons|uploads|static)(\/|$)/;
+  const serverPaths = /^\/(addons|uploads|static|api)(\/|$)/;
   return {
     name: 'forward-to-stand-in',
     configureServer(server) {

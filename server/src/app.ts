@@ -44,6 +44,8 @@ export interface AppOptions {
   pictureBase?: string;
   /** the video platform's origin the app talks to */
   videoPlatformUrl?: string;
+  /** the XYZ template of the sign-in map's tiles (the app's VITE_MAP_TILE_URL) */
+  mapTileUrl?: string;
   limits?: Partial<ServerLimits>;
   modules?: ServerModule[];
   quiet?: boolean;
@@ -121,6 +123,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       isApi: isApiPath,
       pictureBase: opts.pictureBase ?? '',
       videoPlatformUrl: opts.videoPlatformUrl ?? '',
+      mapTileUrl: opts.mapTileUrl ?? '',
     }),
   );
 

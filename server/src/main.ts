@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
 import { DEFAULT_DEMO, readSettings } from './core/settings';
+import { DEFAULT_VIDEO_DEMO, videoDemoPair } from './modules/videoPlatform';
 
 const settings = readSettings(process.env, process.argv.slice(2));
 // an address that binds every interface is not one a client can reach us at
@@ -18,6 +19,7 @@ const app = await buildApp({
   ownOrigin: `http://${ownHost}`,
   allowedHosts: [ownHost, `localhost:${settings.port}`, ...settings.allowedHosts],
   pictureBase: settings.pictureBase,
+  mapTileUrl: settings.mapTileUrl,
   videoPlatformUrl: settings.videoPlatformUrl,
   limits: settings.limits,
   quiet: settings.quiet,
@@ -39,6 +41,10 @@ if (!settings.quiet) {
   );
   console.log(
     `demo salesperson: ${sales.username} / ${shown(sales.password, DEFAULT_DEMO.sales.password, 'DEMO_SALES_PASSWORD')}`,
+  );
+  const video = videoDemoPair();
+  console.log(
+    `video platform stand-in: appKey ${video.appKey} / appSecret ${shown(video.appSecret, DEFAULT_VIDEO_DEMO.appSecret, 'VIDEO_APP_SECRET')}`,
   );
 }
 

@@ -103,3 +103,25 @@ export function zip(entries: Record<string, string>): Buffer {
 
 /** The start of a PNG file. */
 export const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
+/**
+ * A caller of the API as a signed-in user: GET with the fields in the query, POST with them as
+ * a form; `who` names the token in `tokens`.
+ */
+export function apiCaller(app: () => FastifyInstance, tokens: Record<string, string>) {
+  return async (
+    method: 'GET' | 'POST',
+    path: string,
+    fields: Record<string, string | number>,
+    who: string,
+  ) => {
+    const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+    const r = await app().inject({
+      method,
+      url: method === 'GET' ? `/addons/kovra/${path}?${body}` : `/addons/kovra/${path}`,
+      headers: { ...FORM, token: tokens[who] },
+      payload: method === 'POST' ? body : undefined,
+    });
+    return r.json() as { code: number; msg: string; data: any };
+  };
+}

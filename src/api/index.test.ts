@@ -95,6 +95,6 @@ describe('calls', () => {
     // @ts-expect-error nor on the table of functions
     expect(api.getCustomerLists).toBeTypeOf('function');
     // @ts-expect-error a reply nobody reads yet has no shape to lean on
-    expect((await api.getRecord()).data.rows).toBeUndefined();
+    expect((await api.getCluesTransform()).data.rows).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@
 // nobody reads yet: its `data` is `unknown` until the page that reads it names its shape here.
 import type { FieldDescriptor } from '@/shared/fields';
 import type { RequestName } from '@/shared/catalogue';
-import type { FieldsReply, ListReply, SelectpageReply, StaffOption } from './lists';
+import type { FieldsReply, FollowUpRecord, ListReply, SelectpageReply, StaffOption } from './lists';
 import type {
   AdminProfile,
   AreaItem,
@@ -13,7 +13,8 @@ import type {
   RegionNode,
   ThirdBinding,
 } from './shell';
-import type { CustomerRecord } from './customers';
+import type { ContactRow, ContractRow, CustomerRecord, ProjectRow, ReceivableRow } from './customers';
+import type { LeadFollowUp, LeadRecord } from './clues';
 import type {
   GroupData,
   NamedOption,
@@ -23,6 +24,7 @@ import type {
   StaffAccountList,
 } from './admin';
 import type { ArticleListReply, BannerItem, HomeReply, TaskCountReply } from './home';
+import type { BbsComment, BbsPost, PostStatistics, ReportRow, WorkplaceList } from './posts';
 
 export interface Replies {
   accountLogin: LoginReply;
@@ -42,6 +44,12 @@ export interface Replies {
   getBaseConfig: BaseConfig;
   getCustomerList: ListReply<CustomerRecord>;
   getCustomer: CustomerRecord;
+  getCustomerNext: { id: number; name?: string };
+  getRecord: ListReply<FollowUpRecord>;
+  getContactsList: ListReply<ContactRow> & { scene?: Record<string, string> };
+  onBusinessList: ListReply<ProjectRow>;
+  getContractlist: ListReply<ContractRow>;
+  getReceivableslist: ListReply<ReceivableRow>;
   getHome: HomeReply;
   onGetNotice: Record<string, number | string>;
   getTaskList: TaskCountReply;
@@ -51,6 +59,16 @@ export interface Replies {
   getArticleDetail: { content?: string };
   getPayurl: PayLink;
   getRenewPayurl: PayLink;
+  getReleaseList: WorkplaceList<BbsPost>;
+  getReleaseDetail: { data?: Record<string, unknown> };
+  getCommentList: WorkplaceList<BbsComment>;
+  getGroupdata2: Record<string, string>;
+  getStatisticsList: PostStatistics;
+  getBaoBiao: { rows?: ReportRow[] };
+  getCluesList: ListReply<LeadRecord>;
+  getCluesEdit: LeadRecord;
+  getCluesRecordList: ListReply<LeadFollowUp>;
+  getCluesNext: { id?: number | string };
   getAdminList: StaffAccountList;
   getAdminEdit: StaffAccountEdit;
   getGroupdata: GroupData;

@@ -109,6 +109,8 @@ describe('fixed rule makers', () => {
     ['mobile, valid', mobile('手机号码不正确'), '13800000000', []],
     ['mobile, default message', mobile(), '2380000000', ['请填写正确手机号码']],
     ['email, empty', email('邮箱不正确'), '', []],
+    ['email, no domain', email('邮箱不正确'), 'li@', ['邮箱不正确']],
+    ['email, valid', email('邮箱不正确'), 'li.na@example.com.cn', []],
     ['email, no address', email('邮箱不正确'), 'abc', ['邮箱不正确']],
     ['email, valid', email('邮箱不正确'), 'li@example.com', []],
   ])('%s', (_case, rule, value, expected) => {

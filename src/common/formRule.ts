@@ -123,8 +123,8 @@ export function getRules(item: RuleSource): FieldRule[] {
 
 /**
  * A form's own fixed rules, for the fields that are not server-described: a required text
- * (blank counts as empty), an optional mobile number and an optional e-mail address (empty
- * passes), each with the page's message.
+ * (blank counts as empty) and an optional mobile number (empty passes), each with the page's
+ * message.
  */
 export function required(message: string): FieldRule {
   return rule((value) => asText(value).trim() !== '', message);
@@ -134,7 +134,7 @@ export function mobile(message = TESTS.mobile.message): FieldRule {
   return rule((value) => isEmptyValue(value) || TESTS.mobile.test(asText(value)), message);
 }
 
-/** An optional e-mail address: empty passes. */
+/** An optional e-mail address (empty passes; pair with `required` where one is needed). */
 export function email(message = TESTS.email.message): FieldRule {
   return rule((value) => isEmptyValue(value) || TESTS.email.test(asText(value).trim()), message);
 }

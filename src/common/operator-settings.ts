@@ -19,6 +19,14 @@ export function readOperatorSettings(env: Env) {
     mapSdkPrivacyUrl: text(env, 'VITE_MAP_SDK_PRIVACY_URL'),
     pushSdkPrivacyUrl: text(env, 'VITE_PUSH_SDK_PRIVACY_URL'),
     videoSdkPrivacyUrl: text(env, 'VITE_VIDEO_SDK_PRIVACY_URL'),
+    /** the message template the subscription page's link subscribes to; empty: the link does nothing */
+    subscribeTemplateId: text(env, 'VITE_SUBSCRIBE_TEMPLATE_ID'),
+    /** the guide picture of the subscription help; empty: the link does nothing */
+    subscribeGuideImage: text(env, 'VITE_SUBSCRIBE_GUIDE_IMAGE'),
+    /** an XYZ template of GCJ-02 map tiles ("https://.../{z}/{x}/{y}.png"); empty: a plain ground */
+    mapTileUrl: text(env, 'VITE_MAP_TILE_URL'),
+    /** the tile provider's attribution, shown on the map */
+    mapTileAttribution: text(env, 'VITE_MAP_TILE_ATTRIBUTION'),
   };
 }
 

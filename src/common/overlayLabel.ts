@@ -1,6 +1,5 @@
-// Vant draws a popup's dim layer as a nameless button (a tap on it closes the popup); a screen
-// reader should hear what it does. Vant's overlay props do not list the attribute, though the
-// overlay puts it on its element.
+// A popup that closes on a tap beside it draws its dimmed overlay as a button; a screen reader
+// would announce it without a name. Handed to a popup as `:overlay-props="CLOSING_OVERLAY"`.
 import type { OverlayProps } from 'vant';
 
-export const CLOSING_OVERLAY = { 'aria-label': '关闭' } as unknown as Partial<OverlayProps>;
+export const CLOSING_OVERLAY = { 'aria-label': '关闭' } as Partial<OverlayProps>;

@@ -34,6 +34,20 @@ describe('list reply', () => {
   });
 });
 
+describe('list reply under List', () => {
+  it.each([
+    [
+      'rows and total',
+      { code: 1, data: { List: { data: [{ id: 1 }], total: '9' } } },
+      { rows: [{ id: 1 }], count: 9 },
+    ],
+    ['no List', { code: 1, data: { rows: [{ id: 1 }] } }, null],
+    ['List without rows', { code: 1, data: { List: { total: 3 } } }, null],
+  ])('%s', (_name, reply, expected) => {
+    expect(pageFromReply(reply, { rowsKey: 'List' })).toEqual(expected);
+  });
+});
+
 describe('list request builder', () => {
   const sorts = [
     { text: '默认排序', value: 'id', order: 'desc' as const },

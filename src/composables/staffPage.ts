@@ -16,8 +16,9 @@ function isStaff(row: unknown): boolean {
   return typeof id === 'number' || (typeof id === 'string' && id !== '');
 }
 
-export function staffQuery(page: number, pageSize: number | string, keyword: string) {
-  return {
+/** `searchField` false leaves the key out: some pickers send none. */
+export function staffQuery(page: number, pageSize: number | string, keyword: string, searchField = true) {
+  const query = {
     pageNumber: page,
     pageSize,
     name: keyword,
@@ -27,15 +28,23 @@ export function staffQuery(page: number, pageSize: number | string, keyword: str
     searchField: 'nickname',
     model: 'admin',
   };
+  if (searchField) return query;
+  const { searchField: _left, ...rest } = query;
+  return rest;
 }
+
+/** Who a picker lists: the staff the user oversees, or the whole staff (`getAllAdmin`). */
+export type StaffSource = 'onCommonSelectpage' | 'getAllAdmin';
 
 /** `pageSize` goes as given: some pickers send it as text. */
 export async function fetchStaffPage(
   page: number,
   pageSize: number | string,
   keyword: string,
+  source: StaffSource = 'onCommonSelectpage',
+  searchField = true,
 ): Promise<PageResult<StaffMember> | null> {
-  const reply: unknown = await api.onCommonSelectpage(staffQuery(page, pageSize, keyword));
+  const reply: unknown = await api[source](staffQuery(page, pageSize, keyword, searchField));
   return pageFromReply<StaffMember>(reply, {
     rowsKey: 'list',
     accept: isStaff,
@@ -50,13 +59,26 @@ export async function fetchStaffPage(
  * The paged staff list of a picker: pages from 1, the next page 1200 ms after the bottom, the
  * load-more line back at "loadmore" while it comes once ten colleagues are shown.
  */
-export function useStaffPages(options: { pageSize: number; sentPageSize?: string; keyword: Ref<string> }) {
+export function useStaffPages(options: {
+  pageSize: number;
+  sentPageSize?: string;
+  keyword: Ref<string>;
+  source?: StaffSource;
+  searchField?: boolean;
+}) {
   return usePagedList<StaffMember>({
     pageSize: options.pageSize,
     firstPage: 1,
     nomoreBelow: options.pageSize,
     delay: 1200,
     stateWhileFetching: (shown) => (shown >= 10 ? 'loadmore' : undefined),
-    fetch: (page, size) => fetchStaffPage(page, options.sentPageSize ?? size, options.keyword.value),
+    fetch: (page, size) =>
+      fetchStaffPage(
+        page,
+        options.sentPageSize ?? size,
+        options.keyword.value,
+        options.source,
+        options.searchField,
+      ),
   });
 }

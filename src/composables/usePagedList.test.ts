@@ -119,6 +119,29 @@ describe('usePagedList reply sequences', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it.each([
+    { name: 'a short page ends the list', replies: [5, 4], asked: [1, 2] },
+    { name: 'a full page asks for one more; an empty one ends it', replies: [5, 5, 0], asked: [1, 2, 3] },
+  ])('with shortPageEnds: $name', async ({ replies, asked }) => {
+    const { calls, fetch } = controlledFetch();
+    const list = usePagedList({
+      pageSize: 5,
+      firstPage: 1,
+      nomoreBelow: 5,
+      delay: 0,
+      shortPageEnds: true,
+      fetch,
+    });
+    void list.reload();
+    for (const reply of replies) {
+      await settle(calls.at(-1)!, reply);
+      list.reachBottom();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(calls.map((c) => c.page)).toEqual(asked);
+    expect(list.finished.value).toBe(true);
+  });
+
   it('"nomore" does not stop the next request', async () => {
     const { calls, fetch } = controlledFetch();
     const list = usePagedList({ pageSize: 20, nomoreBelow: 10, delay: 500, fetch });
@@ -155,6 +178,23 @@ describe('usePagedList reply sequences', () => {
     expect(calls).toHaveLength(2);
     await settle(calls[1], 3);
     expect(list.loadState.value).toBe('nomore');
+  });
+
+  it('ends where the rows reach the total the server reports, a full page or not', async () => {
+    const { calls, fetch } = controlledFetch();
+    // the controlled fetch reports a total of 99: a total of 10 is given through the rule
+    const hasMore = (shown: number) => shown < 10;
+    const list = usePagedList({ pageSize: 10, firstPage: 1, nomoreBelow: 10, delay: 0, fetch, hasMore });
+    void list.reload();
+    await settle(calls[0], 10);
+    expect([list.loadState.value, list.finished.value]).toEqual(['nomore', true]);
+    list.reachBottom();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(calls).toHaveLength(1);
+    // a new query starts afresh, its short page below the total leaving the end open
+    void list.reload();
+    await settle(calls[1], 4);
+    expect(list.finished.value).toBe(false);
   });
 
   it('starts from the configured first page (page-number paging)', async () => {

@@ -31,6 +31,8 @@ export interface PagedListOptions<Row> {
   nomoreBelow: number;
   /** ms from a bottom event to asking for the next page */
   delay: number;
+  /** a page with fewer rows than the page size is the last: the bottom asks nothing more */
+  shortPageEnds?: boolean;
   /**
    * The load state shown once the delay has ended and the next page is on its way, given the
    * number of rows on screen; undefined keeps "loading" until the page arrives.
@@ -41,6 +43,12 @@ export interface PagedListOptions<Row> {
    * stays as it was and the same page is asked for at the next bottom event.
    */
   fetch: (page: number, pageSize: number) => Promise<PageResult<Row> | null | undefined>;
+  /**
+   * Whether a further page exists, given the rows now on screen and the page that came; false
+   * ends the list as an empty page would ("nomore", the bottom asks nothing). Unset: only an
+   * empty page ends it.
+   */
+  hasMore?: (shown: number, result: PageResult<Row>) => boolean;
   /** told of every page that was put on screen (a reply of a superseded query never is) */
   onPage?: (page: number, result: PageResult<Row>) => void;
 }
@@ -49,7 +57,7 @@ export interface PagedList<Row> {
   rows: Ref<Row[]>;
   /** the last page that arrived under the current query (firstPage - 1 before any) */
   page: Ref<number>;
-  /** set by an empty page: the bottom asks nothing more */
+  /** set by an empty page (or a short one, with `shortPageEnds`): the bottom asks nothing more */
   finished: Ref<boolean>;
   loadState: Ref<LoadState>;
   count: Ref<number>;
@@ -105,8 +113,12 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     rows.value = replace ? got : rows.value.concat(got);
     rowsGeneration = gen;
     page.value = index;
-    if (got.length === 0) finished.value = true;
+    if (got.length === 0 || (options.shortPageEnds && got.length < options.pageSize)) finished.value = true;
     loadState.value = got.length < options.nomoreBelow ? 'nomore' : 'loadmore';
+    if (options.hasMore && !options.hasMore(rows.value.length, result)) {
+      finished.value = true;
+      loadState.value = 'nomore';
+    }
     options.onPage?.(index, result);
   }
 

@@ -79,7 +79,11 @@ export function clearHooks(): void {
   for (const fn of Object.values(navFns)) if (vi.isMockFunction(fn)) fn.mockClear();
 }
 
+/** pages of the last test, unmounted before the next so that none of their timers runs on */
+const mounted: { unmount(): void }[] = [];
+
 export function resetHarness(): Pinia {
+  for (const w of mounted.splice(0)) w.unmount();
   clearHooks();
   for (const k of Object.keys(replies)) delete replies[k];
   sent.length = 0;
@@ -97,6 +101,7 @@ export async function openPage(page: Component, pinia: Pinia, query: Record<stri
     global: { plugins: [pinia], stubs: { KvTabbar: true } },
     attachTo: document.body,
   });
+  mounted.push(wrapper);
   for (const fn of hooks.load) await fn(query);
   await flushPromises();
   await show();

@@ -46,6 +46,8 @@ export interface NativeShell {
   placeCall?(number: string): Promise<void>;
   /** WGS-84 */
   currentPosition?(): Promise<{ latitude: number; longitude: number }>;
+  /** the on-screen keyboard was shown or hidden; returns the unsubscribe */
+  onKeyboardChange?(fn: () => void): () => void;
 }
 
 export interface SecureStore {

@@ -10,9 +10,16 @@ export const DEFAULT_POP_TEXT =
 
 export const POP_HEIGHT = 150;
 
+/** A page may give the banner its own height (px) and background. */
+export interface PopLook {
+  height?: number;
+  background?: string;
+}
+
 export function createPop(
   title: string = DEFAULT_POP_TITLE,
   text: string = DEFAULT_POP_TEXT,
+  look: PopLook = {},
 ): PermissionBanner {
   let el: HTMLElement | null = null;
   // The answer may come before the banner is drawn; it must then never appear at all.
@@ -27,10 +34,10 @@ export function createPop(
       top: '0',
       left: '0',
       right: '0',
-      height: POP_HEIGHT + 'px',
+      height: (look.height ?? POP_HEIGHT) + 'px',
       boxSizing: 'border-box',
       padding: '20px 16px',
-      background: 'rgba(0, 0, 0, 0.75)',
+      background: look.background ?? 'rgba(0, 0, 0, 0.75)',
       color: '#fff',
       zIndex: '10000',
       overflow: 'hidden',

@@ -6,6 +6,7 @@ import { toast } from '@/platform/ui';
 import {
   PERMISSION_CAMERA,
   PERMISSION_DENIED_TEXT,
+  PERMISSION_STORAGE,
   setPermissionService,
   withPermission,
   type PermissionAnswer,
@@ -87,6 +88,25 @@ describe('withPermission', () => {
     expect(banner.hide).toHaveBeenCalledTimes(asked ? 1 : 0);
     if (denied) expect(toast).toHaveBeenCalledWith(PERMISSION_DENIED_TEXT);
     else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('with two permissions, asks for both when one is missing, and acts only with both granted', async () => {
+    const both = [PERMISSION_CAMERA, PERMISSION_STORAGE];
+    for (const [grantedNow, ran] of [
+      [both, true],
+      [[PERMISSION_CAMERA], false],
+    ] as const) {
+      const svc = {
+        platform: 'android' as const,
+        has: vi.fn(async (p: string) => p === PERMISSION_CAMERA),
+        request: vi.fn(async () => ({ granted: [...grantedNow], deniedPresent: [], deniedAlways: [] })),
+      };
+      setPermissionService(svc);
+      const action = vi.fn();
+      expect(await withPermission(both, { show: vi.fn(), hide: vi.fn() }, action)).toBe(ran);
+      expect(svc.request).toHaveBeenCalledWith(both);
+      expect(action).toHaveBeenCalledTimes(ran ? 1 : 0);
+    }
   });
 
   it('the browser grants at once and shows no banner', async () => {

@@ -6,6 +6,7 @@ import { toast } from './ui';
 export const PERMISSION_CAMERA = 'android.permission.CAMERA';
 export const PERMISSION_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
 export const PERMISSION_CALL_PHONE = 'android.permission.CALL_PHONE';
+export const PERMISSION_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
 
 export const PERMISSION_DENIED_TEXT = '有必要权限未获得，请在设置中打开';
 
@@ -58,12 +59,12 @@ export interface PermissionOptions {
 }
 
 /**
- * Runs `action` once the app holds `permission`, asking for it first where needed with the banner
- * up. Resolves true when the action ran. A denial, or a request that fails outright, tells the
- * user where to turn the permission on.
+ * Runs `action` once the app holds `permission` (every one of them, for a list), asking for what
+ * is missing first with the banner up. Resolves true when the action ran. A denial, or a request
+ * that fails outright, tells the user where to turn the permission on.
  */
 export async function withPermission(
-  permission: string,
+  permission: string | readonly string[],
   banner: PermissionBanner,
   action: () => void | Promise<void>,
   options: PermissionOptions = {},
@@ -72,14 +73,17 @@ export async function withPermission(
     await action();
     return true;
   }
-  if (await service.has(permission).catch(() => false)) {
+  const wanted = typeof permission === 'string' ? [permission] : [...permission];
+  let held = true;
+  for (const p of wanted) held = held && (await service.has(p).catch(() => false));
+  if (held) {
     await action();
     return true;
   }
   banner.show();
   let answer: PermissionAnswer | null;
   try {
-    answer = await service.request([permission]);
+    answer = await service.request(wanted);
   } catch {
     answer = null;
   } finally {
@@ -89,7 +93,7 @@ export async function withPermission(
     toast(PERMISSION_DENIED_TEXT);
     return false;
   }
-  if (!answer.granted.includes(permission)) return false;
+  if (!wanted.every((p) => answer.granted.includes(p))) return false;
   if (options.actAfterGrant === false) return false;
   await action();
   return true;

@@ -12,16 +12,21 @@ function launch() {
 beforeEach(() => localStorage.clear());
 
 describe('the store', () => {
-  it('keeps the session token across a restart, and nothing else', () => {
+  it('keeps the session token and the subscription flags across a restart, and nothing else', () => {
     const store = launch();
     store.write('state_token', 'abc');
     store.write('state_theme', { color: '#f00' });
     store.write('state_filter', { filter: { a: 1 }, op: {}, formName: {} });
+    store.write('state_subscribe', { subscribe_income: 1 });
     store.state.visitor = true;
-    expect(getStorage(LIFE_DATA_KEY)).toEqual({ state_token: 'abc' });
+    expect(getStorage(LIFE_DATA_KEY)).toEqual({
+      state_token: 'abc',
+      state_subscribe: { subscribe_income: 1 },
+    });
 
     const again = launch();
     expect(again.state.state_token).toBe('abc');
+    expect(again.state.state_subscribe).toEqual({ subscribe_income: 1 });
     expect(again.state.state_theme).toEqual({});
     expect(again.state.state_filter).toBe('');
     expect(again.state.visitor).toBe(false);
@@ -37,6 +42,27 @@ describe('the store', () => {
     const store = launch();
     expect(store.state.visitor).toBe(false);
     expect(store.state.state_token).toBe(token);
+  });
+
+  it.each([
+    ['text', 'on'],
+    ['a list', [1, 0]],
+    ['null', null],
+  ])('starts the subscription flags empty from a saved %s', (_label, saved) => {
+    setStorage(LIFE_DATA_KEY, { state_token: 't', state_subscribe: saved });
+    expect(launch().state.state_subscribe).toEqual({});
+  });
+
+  it('forgets the subscription flags when another session begins, not at a restart', () => {
+    const store = launch();
+    store.write('state_token', 'user-a');
+    store.write('state_subscribe', { subscribe_order: 1 });
+    store.write('state_token', 'user-a');
+    expect(launch().state.state_subscribe).toEqual({ subscribe_order: 1 });
+    const again = launch();
+    again.write('state_token', '');
+    expect(again.state.state_subscribe).toEqual({});
+    expect(getStorage(LIFE_DATA_KEY)).toEqual({ state_token: '', state_subscribe: {} });
   });
 
   it('starts the statistics filter keys as objects, so their members can be read', () => {

@@ -28,7 +28,7 @@ export interface AppState {
 }
 
 /** Keys that survive a restart. Everything else is fetched or written again before it is read. */
-export const PERSISTED_KEYS: readonly string[] = ['state_token'];
+export const PERSISTED_KEYS: readonly string[] = ['state_token', 'state_subscribe'];
 
 export const LIFE_DATA_KEY = 'lifeData';
 
@@ -61,6 +61,8 @@ function initialState(): AppState {
     for (const key of PERSISTED_KEYS) if (key in saved) state[key] = saved[key];
   }
   if (typeof state.state_token !== 'string') state.state_token = '';
+  const flags = state.state_subscribe;
+  if (!flags || typeof flags !== 'object' || Array.isArray(flags)) state.state_subscribe = {};
   return state;
 }
 
@@ -68,6 +70,8 @@ export const useAppStore = defineStore('app', () => {
   const state = reactive<AppState>(initialState());
 
   function write(name: string, value: unknown): void {
+    // the subscription flags are the signed-in user's: another session starts without them
+    if (name === 'state_token' && value !== state.state_token) state.state_subscribe = {};
     state[name] = value;
     if (PERSISTED_KEYS.includes(name)) {
       const snapshot: Record<string, unknown> = {};

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
+import { appPolicy, tileSource } from './headers';
 import { PNG, login, multipart, upload } from '../test-requests';
 
 const root = mkdtempSync(join(tmpdir(), 'tamsel-headers-'));
@@ -41,6 +42,23 @@ const directives = (policy: string | undefined) =>
       .map((d) => d.trim().split(/\s+/))
       .map(([name, ...values]) => [name, values]),
   );
+
+describe('map tiles in the picture sources', () => {
+  it.each([
+    ['https://tiles.example.com/{z}/{x}/{y}.png', 'https://tiles.example.com'],
+    ['https://{s}.tiles.example.com:8443/{z}/{x}/{y}.png', 'https://*.tiles.example.com:8443'],
+    ['', ''],
+    ['javascript:alert(1)', ''],
+    ["https://x.example.com; script-src 'unsafe-inline'/{z}", ''],
+    ['https://{z}.example.com/{x}', ''],
+  ])('%j gives %j', (template, source) => {
+    expect(tileSource(template)).toBe(source);
+    const img = directives(appPolicy({ pictureBase: '', videoPlatformUrl: '', mapTileUrl: template }))[
+      'img-src'
+    ];
+    expect(img).toEqual(["'self'", 'data:', 'blob:', ...(source ? [source] : [])]);
+  });
+});
 
 describe('security headers', () => {
   it.each([

@@ -11,6 +11,8 @@ export interface HeaderOptions {
   pictureBase: string;
   /** origin of the video platform the app talks to (empty: none) */
   videoPlatformUrl: string;
+  /** XYZ template of the sign-in map's tiles (empty: none) */
+  mapTileUrl?: string;
 }
 
 const originOf = (url: string): string => {
@@ -21,8 +23,22 @@ const originOf = (url: string): string => {
   }
 };
 
-export function appPolicy(opts: Pick<HeaderOptions, 'pictureBase' | 'videoPlatformUrl'>): string {
+/**
+ * The host of a tile template, "{s}" subdomains as a wildcard: "https://{s}.tiles.example/{z}/..."
+ * gives "https://*.tiles.example". Anything that is no http(s) address gives nothing.
+ */
+export function tileSource(template: string): string {
+  const m = /^(https?:\/\/)([^/?#]+)/i.exec(template.trim());
+  if (!m) return '';
+  const host = m[2].replace(/^\{s\}\./, '*.');
+  return /^(\*\.)?[a-z0-9.-]+(:\d+)?$/i.test(host) ? m[1].toLowerCase() + host.toLowerCase() : '';
+}
+
+export function appPolicy(
+  opts: Pick<HeaderOptions, 'pictureBase' | 'videoPlatformUrl' | 'mapTileUrl'>,
+): string {
   const pictures = originOf(opts.pictureBase);
+  const tiles = tileSource(opts.mapTileUrl ?? '');
   const video = originOf(opts.videoPlatformUrl);
   const sources = (...list: string[]) => list.filter(Boolean).join(' ');
   return [
@@ -31,7 +47,7 @@ export function appPolicy(opts: Pick<HeaderOptions, 'pictureBase' | 'videoPlatfo
     // the UI kit and the editor set style attributes on their elements
     "style-src 'self' 'unsafe-inline'",
     // video first frames and previews are data: and blob: addresses
-    `img-src ${sources("'self'", 'data:', 'blob:', pictures)}`,
+    `img-src ${sources("'self'", 'data:', 'blob:', pictures, tiles)}`,
     `media-src ${sources("'self'", 'blob:', pictures)}`,
     "font-src 'self' data:",
     `connect-src ${sources("'self'", video)}`,

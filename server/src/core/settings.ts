@@ -45,6 +45,8 @@ export interface ServerSettings {
   pictureBase: string;
   /** the video platform's origin the app talks to */
   videoPlatformUrl: string;
+  /** the sign-in map's tile template (the app's VITE_MAP_TILE_URL) */
+  mapTileUrl: string;
   limits: ServerLimits;
   quiet: boolean;
   corsOrigins: string[];
@@ -90,6 +92,7 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[]): ServerSett
     allowedHosts: list(env.ALLOWED_HOSTS),
     pictureBase: (env.PICTURE_BASE_URL || env.VITE_IMG_BASE_URL || '').replace(/\/+$/, ''),
     videoPlatformUrl: (env.VIDEO_PLATFORM_URL || '').replace(/\/+$/, ''),
+    mapTileUrl: env.VITE_MAP_TILE_URL || '',
     limits: {
       loginMaxFailures: positive(env.LOGIN_MAX_FAILURES, DEFAULT_LIMITS.loginMaxFailures),
       loginMaxAddressFailures: positive(

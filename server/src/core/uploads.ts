@@ -60,7 +60,8 @@ function lingerAndClose(req: FastifyRequest, reply: FastifyReply): void {
     if (raw.complete) return;
     raw.unpipe();
     raw.resume();
-    const timer = setTimeout(() => raw.socket?.destroy(), LINGER_MS);
+    // an injected request (the tests') has a socket without destroy
+    const timer = setTimeout(() => raw.socket?.destroy?.(), LINGER_MS);
     timer.unref();
     raw.once('end', () => {
       clearTimeout(timer);

@@ -8,11 +8,11 @@ import { listRows, parseDateTime } from '../core/list';
 import { BadInput } from '../core/errors';
 import { jsonObject } from '../core/params';
 import { nicknames } from '../core/staff';
-import { selectpageRows } from '../core/selectpage';
 import { FIELDS } from './fields-data';
 import { BASE_CONFIG } from './config';
 import { visibleWhere as visibleCustomers, type Viewer } from './customer.query';
 import { viewerOf } from './customer.staff';
+import { visibleCustomer } from './customer.access';
 import { seedBusiness } from './business.seed';
 import { PROJECT_FORM_KEYS } from '../../../src/shared/projectKeys';
 import {
@@ -36,7 +36,8 @@ export const FOLLOW_STATUS_LIST: Record<string, string> = {
 // the form's keys, and the pictures it sends once its uploader has reported
 const FORM_KEYS = [...PROJECT_FORM_KEYS, 'images'] as const;
 const SORTS = ['id', 'next_time', 'is_end', 'create_time', 'update_time'];
-const LIST_COLUMNS = 'id, name, customer_id, is_end, money, deal_time, next_time, owner_user_id, total_price';
+const LIST_COLUMNS =
+  'id, name, customer_id, is_end, money, deal_time, next_time, owner_user_id, total_price, remark, images';
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
 function schema(db: Database): void {
@@ -110,10 +111,15 @@ function viewer(db: Database, user: SessionUser | null): Viewer {
   return viewerOf(db, user.id);
 }
 
+/** Projects the user or their staff own, and every project of a customer the user may see. */
 function visibleWhere(v: Viewer): { sql: string; params: unknown[] } {
   if (v.seesAll) return { sql: '1', params: [] };
   const ids = [v.id, ...v.subordinates];
-  return { sql: `owner_user_id IN (${ids.map(() => '?').join(',')})`, params: ids };
+  const customers = visibleCustomers(v);
+  return {
+    sql: `owner_user_id IN (${ids.map(() => '?').join(',')}) OR customer_id IN (SELECT id FROM customer WHERE ${customers.sql})`,
+    params: [...ids, ...customers.params],
+  };
 }
 
 function sceneWhere(scene: number, v: Viewer): { sql: string; params: unknown[] } {
@@ -151,7 +157,7 @@ function customerNames(db: Database, ids: number[]): Map<number, string> {
   return new Map(rows.map((r) => [r.id, r.name]));
 }
 
-function list(db: Database, params: Params, user: SessionUser | null) {
+function list(db: Database, params: Params, user: SessionUser | null, origin: string) {
   const v = viewer(db, user);
   const filter = jsonObject(params.filter, '筛选条件');
   const op = jsonObject(params.op, '筛选操作');
@@ -160,8 +166,11 @@ function list(db: Database, params: Params, user: SessionUser | null) {
   const parts = [visibleWhere(v)];
   if (!blank(scene)) parts.push(sceneWhere(Number(scene), v));
   // the customer card asks its customer's projects with a plain key
-  if (!blank(params.customer_id))
-    parts.push({ sql: 'customer_id = ?', params: [Number(params.customer_id)] });
+  if (!blank(params.customer_id)) {
+    const customer = visibleCustomer(db, v, params.customer_id);
+    if (!customer) throw new BadInput('客户不存在或无权查看');
+    parts.push({ sql: 'customer_id = ?', params: [customer.id] });
+  }
   // a number bound against a text column compares as "2.0": every value goes as text
   const texts = Object.fromEntries(
     Object.entries(rest).map(([k, x]) => [k, typeof x === 'number' ? String(x) : x]),
@@ -206,6 +215,10 @@ function list(db: Database, params: Params, user: SessionUser | null) {
   return ok({
     rows: rows.map((r) => ({
       ...r,
+      images: String(r.images ?? '')
+        .split(',')
+        .filter(Boolean)
+        .map((p) => absolute(p, origin)),
       customer: customers.has(r.customer_id)
         ? { id: r.customer_id, name: customers.get(r.customer_id) }
         : null,
@@ -409,6 +422,10 @@ function records(db: Database, params: Params, user: SessionUser | null) {
   return ok({
     rows: rows.map((r) => ({
       ...r,
+      images: String(r.images ?? '')
+        .split(',')
+        .filter(Boolean)
+        .map((p) => absolute(p, origin)),
       files: String(r.image ?? '')
         .split(',')
         .filter(Boolean)
@@ -493,42 +510,6 @@ function contacts(db: Database, params: Params, user: SessionUser | null) {
   return ok({ rows, total: rows.length });
 }
 
-function correlate(db: Database, params: Params, user: SessionUser | null) {
-  const found = findVisible(db, params.business_id, user);
-  if (!found) return fail('项目不存在或无权操作');
-  const ids = String(params.contacts_ids ?? '')
-    .split(',')
-    .map((s) => Number(s.trim()))
-    .filter((n) => Number.isInteger(n) && n > 0);
-  if (ids.length === 0) return fail('请选择联系人');
-  const insert = db.prepare(
-    'INSERT OR IGNORE INTO business_contacts (business_id, contacts_id, create_time) VALUES (?, ?, ?)',
-  );
-  const t = now();
-  db.transaction(() => ids.forEach((id) => insert.run(found.id, id, t)))();
-  return ok(null, '关联成功');
-}
-
-/** The customer chooser of the project form: the customers this user may see. */
-function customerOptions(db: Database, params: Params, user: SessionUser | null) {
-  const seen = visibleCustomers(viewer(db, user));
-  return ok(
-    selectpageRows(
-      db,
-      {
-        table: 'customer',
-        columns: ['id', 'name', 'mobile'],
-        baseWhere: seen.sql,
-        baseParams: seen.params,
-        defaultKey: 'id',
-        defaultShow: 'name',
-        maxPageSize: 50,
-      },
-      params,
-    ),
-  );
-}
-
 const LIMITS: TextLimits = {
   name: limit('项目名称', NAME_LENGTH),
   remark: limit('备注', REMARK_LENGTH),
@@ -545,7 +526,7 @@ export const businessModule: ServerModule = {
   schema,
   seed: seedBusiness,
   routes(r) {
-    r.get('kovra.business.index/index', ({ db, params, user }) => list(db, params, user));
+    r.get('kovra.business.index/index', ({ db, params, user, origin }) => list(db, params, user, origin));
     r.get('kovra.business.index/edit', ({ db, params, user, origin }) => {
       const found = findVisible(db, params.id, user);
       return found ? ok(detail(db, found, origin)) : fail('项目不存在或无权查看');
@@ -557,7 +538,5 @@ export const businessModule: ServerModule = {
       limits: RECORD_LIMITS,
     });
     r.get('kovra.business.contacts/index', ({ db, params, user }) => contacts(db, params, user));
-    r.post('kovra.business.contacts/correlation', ({ db, params, user }) => correlate(db, params, user));
-    r.post('kovra.customer.index/selectpage', ({ db, params, user }) => customerOptions(db, params, user));
   },
 };

@@ -72,7 +72,7 @@ export const BASE_CONFIG = {
   rprefix: 'HK{:Y}{:m}{:d}{:rand}',
 };
 
-/** Whether a customer is dealt: read from the customer table when one exists in this server. */
+/** 1 while the customer may still be marked as dealt (it exists and is not dealt yet), else 0. */
 function dealOf(db: Database, id: number): number {
   const hasColumn = db
     .prepare("SELECT 1 FROM pragma_table_info('customer') WHERE name = 'deal_status'")
@@ -80,7 +80,7 @@ function dealOf(db: Database, id: number): number {
   if (!hasColumn) return 0;
   const row = db.prepare('SELECT deal_status FROM customer WHERE id = ?').get(id) as
     { deal_status: number } | undefined;
-  return row?.deal_status === 1 ? 1 : 0;
+  return row && row.deal_status !== 1 ? 1 : 0;
 }
 
 const SUBSCRIBE_FLAGS = [

@@ -41,7 +41,7 @@ const COLUMNS = [
 const LIST_COLUMNS = 'id, name, deal_status, tags, mobile, telephone, owner_user_id, next_time, follow_time';
 const SORTS = ['id', 'next_time', 'deal_status', 'create_time', 'update_time'];
 
-function inList(column: string, ids: number[]): WherePart {
+export function inList(column: string, ids: number[]): WherePart {
   if (ids.length === 0) return { sql: '0', params: [] };
   return { sql: `${column} IN (${ids.map(() => '?').join(',')})`, params: ids };
 }
@@ -111,7 +111,7 @@ const blank = (v: unknown) => v === undefined || v === null || String(v).trim() 
 
 // A number bound against a text column compares as "2.0", so every value goes as text: the
 // integer columns still compare numerically.
-function asTexts(filter: Record<string, unknown>): Record<string, unknown> {
+export function asTexts(filter: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(filter).map(([k, v]) => [k, typeof v === 'number' ? String(v) : v]),
   );

@@ -25,7 +25,7 @@ export const FOLLOW_STATUS_LIST: Record<string, string> = {
   5: '暂时搁置',
 };
 
-const MOBILE = /^1[2-9]\d{9}$/;
+export const MOBILE = /^1[2-9]\d{9}$/;
 
 const LIMITS = {
   ...limitsOfFields(FIELDS.customer ?? []),
@@ -109,7 +109,7 @@ function schema(db: Database): void {
   customerIndexes(db);
 }
 
-function parseCustom(text: string): Record<string, unknown> {
+export function parseCustom(text: string): Record<string, unknown> {
   try {
     const value = JSON.parse(text);
     return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
@@ -132,8 +132,11 @@ function presentListRows(db: Database, rows: Pick<CustomerRow, 'owner_user_id'>[
   }));
 }
 
-/** A stored row as the pages read it: custom fields spread by name, owner and creator attached. */
-export function present(db: Database, rows: CustomerRow[]) {
+/** Stored rows as the pages read them: custom fields spread by name, owner and creator attached. */
+export function present<R extends { custom: string; owner_user_id: number; create_user_id: number }>(
+  db: Database,
+  rows: R[],
+) {
   const names = nicknames(
     db,
     rows.flatMap((r) => [r.owner_user_id, r.create_user_id]),
@@ -171,7 +174,7 @@ function findVisible(db: Database, id: unknown, user: SessionUser | null): Custo
 }
 
 /** A form's time: seconds as digits (an edit sends the loaded value back), or "yyyy-mm-dd hh:MM". */
-function timeValue(text: string): number {
+export function timeValue(text: string): number {
   if (text === '' || text === '0') return 0;
   if (/^\d+$/.test(text)) return Number(text);
   try {
@@ -213,14 +216,19 @@ function readForm(params: Params): FormValues | string {
 
 function add(db: Database, params: Params, user: SessionUser | null) {
   if (!user) return fail('请先登录');
+  return insertCustomer(db, params, user.id, user.id);
+}
+
+/** A new customer from the flat form keys, owned by `owner` (a converted lead names its owner). */
+export function insertCustomer(db: Database, params: Params, owner: number, creator: number) {
   const form = readForm(params);
   if (typeof form === 'string') return fail(form);
   if (!form.fixed.name) return fail('请输入客户名称');
   const now = Math.floor(Date.now() / 1000);
   const values: Record<string, unknown> = {
     ...form.fixed,
-    owner_user_id: user.id,
-    create_user_id: user.id,
+    owner_user_id: owner,
+    create_user_id: creator,
     create_time: now,
     update_time: now,
     custom: JSON.stringify(form.custom),
@@ -258,10 +266,9 @@ export const customerModule: ServerModule = {
     r.get('kovra.customer.index/index', ({ db, params, user }) => list(db, params, user));
     r.get('kovra.customer.index/edit', ({ db, params, user }) => {
       const found = findVisible(db, params.id, user);
-      // the follow-up states only travel with one customer, not with every list row
-      return found
-        ? ok({ ...present(db, [found])[0], follow_status_list: FOLLOW_STATUS_LIST })
-        : fail('客户不存在或无权查看');
+      // the follow-up states only travel with one customer, and only while it is being won over
+      const states = found?.deal_status === 1 ? {} : { follow_status_list: FOLLOW_STATUS_LIST };
+      return found ? ok({ ...present(db, [found])[0], ...states }) : fail('客户不存在或无权查看');
     });
     r.post('kovra.customer.index/add', ({ db, params, user }) => add(db, params, user), { limits: LIMITS });
     r.post('kovra.customer.index/edit', ({ db, params, user }) => edit(db, params, user), { limits: LIMITS });

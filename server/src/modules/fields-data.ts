@@ -76,9 +76,10 @@ export const FIELDS: Record<string, FieldDescriptor[]> = {
     field({ name: 'attachments', title: '客户资料', type: 'files', maximum: 5 }),
     field({ name: 'business_desc', title: '主营业务', type: 'text' }),
   ],
+  // none of them shares a name with a fixed contact key, whose value it would overwrite
   customer_contacts: [
-    field({ name: 'wechat', title: '微信号', type: 'string' }),
-    field({ name: 'birthday', title: '生日', type: 'date' }),
+    field({ name: 'qq', title: 'QQ号', type: 'string' }),
+    field({ name: 'anniversary', title: '合作纪念日', type: 'date' }),
     field({
       name: 'hobby',
       title: '兴趣爱好',
@@ -87,7 +88,7 @@ export const FIELDS: Record<string, FieldDescriptor[]> = {
       maximum: 3,
     }),
     field({ name: 'card', title: '名片', type: 'image' }),
-    field({ name: 'decision', title: '决策人', type: 'switch' }),
+    field({ name: 'key_contact', title: '重点联系人', type: 'switch' }),
   ],
   clues: [
     field({ name: 'demand', title: '需求描述', type: 'text', rule: 'required' }),

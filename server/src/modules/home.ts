@@ -4,6 +4,9 @@ import type { HandlerContext, ServerModule } from '../module';
 import { ok } from '../module';
 import { intParam } from '../core/params';
 import { nowSeconds } from '../core/session';
+import { listRows } from '../core/list';
+import { customerList } from './customer.query';
+import { viewerOf } from './customer.staff';
 
 /** The keys of the to-do counters, in the to-do page's order. */
 export const NOTICE_KEYS = [
@@ -19,40 +22,62 @@ export const NOTICE_KEYS = [
   'contract_expire',
 ] as const;
 
-type NoticeKey = (typeof NOTICE_KEYS)[number];
+export type NoticeKey = (typeof NOTICE_KEYS)[number];
 
-function tableExists(db: Database, name: string): boolean {
+export function tableExists(db: Database, name: string): boolean {
   return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
 }
 
-function endOfToday(): number {
+export function endOfToday(): number {
   const d = new Date();
   d.setHours(23, 59, 59, 0);
   return Math.floor(d.getTime() / 1000);
 }
 
-// Each counter counts in the table of its record kind; a kind whose module is not installed counts 0.
-const COUNTERS: Partial<Record<NoticeKey, { table: string; sql: string; args: (me: number) => unknown[] }>> =
-  {
-    communicate: {
-      table: 'customer',
-      sql: 'SELECT COUNT(*) AS n FROM customer WHERE owner_user_id = ? AND next_time BETWEEN 1 AND ?',
-      args: (me) => [me, endOfToday()],
-    },
-    // the project list's follow-up preset: my projects due today or earlier
-    business: {
-      table: 'business',
-      sql: 'SELECT COUNT(*) AS n FROM business WHERE owner_user_id = ? AND next_time BETWEEN 1 AND ?',
-      args: (me) => [me, endOfToday()],
-    },
+/** How many rows of its target list one to-do item stands for, for the user `me`. */
+export type NoticeCounter = (db: Database, me: number) => number;
+
+// Each record kind's module adds the counters of the lists it serves; a key nobody serves counts 0.
+const COUNTERS = new Map<NoticeKey, NoticeCounter>();
+
+export function registerNoticeCounter(key: NoticeKey, count: NoticeCounter): void {
+  COUNTERS.set(key, count);
+}
+
+/** The user's own records of a kind whose next follow-up is due today or earlier. */
+const dueToday =
+  (table: 'customer' | 'clues' | 'business'): NoticeCounter =>
+  (db, me) =>
+    tableExists(db, table)
+      ? (
+          db
+            .prepare(
+              `SELECT COUNT(*) AS n FROM ${table} WHERE owner_user_id = ? AND next_time BETWEEN 1 AND ?`,
+            )
+            .get(me, endOfToday()) as { n: number }
+        ).n
+      : 0;
+
+registerNoticeCounter('communicate', dueToday('customer'));
+registerNoticeCounter('clues_num', dueToday('clues'));
+// the project list's follow-up preset: my projects due today or earlier
+registerNoticeCounter('business', dueToday('business'));
+
+/** The customer list's own count under the to-do page's expiry preset, so both always agree. */
+registerNoticeCounter('lose_num', (db, me) => {
+  if (!tableExists(db, 'customer')) return 0;
+  const preset = {
+    filter: JSON.stringify({ expire_type: '1', scene_id: '2' }),
+    op: JSON.stringify({ expire_type: '=', scene_id: '=' }),
+    limit: '1',
   };
+  const query = customerList(preset, viewerOf(db, me), nowSeconds());
+  return listRows(db, query.kind, query.params).count;
+});
 
 export function noticeCounters(db: Database, me: number): Record<NoticeKey, number> {
   const out = Object.fromEntries(NOTICE_KEYS.map((k) => [k, 0])) as Record<NoticeKey, number>;
-  for (const [key, c] of Object.entries(COUNTERS)) {
-    if (!c || !tableExists(db, c.table)) continue;
-    out[key as NoticeKey] = (db.prepare(c.sql).get(...c.args(me)) as { n: number }).n;
-  }
+  for (const [key, count] of COUNTERS) out[key] = count(db, me);
   return out;
 }
 

@@ -14,7 +14,26 @@ import { homeModule } from './home';
 import { customerModule } from './customer';
 import { adminModule } from './admin';
 import { productModule } from './product';
+import { customerActionsModule } from './customer.actions';
+import { contactsModule } from './contacts';
 import { businessModule } from './business';
+import { businessContactsModule } from './business.contacts';
+import { contractModule } from './contract';
+import { contractFormModule } from './contract.form';
+import { receivablesModule } from './receivables';
+import { recordsModule } from './records';
+import { cloudcallModule } from './cloudcall';
+import { absenceModule } from './absence';
+import { approvalModule } from './approval';
+import { messagesModule } from './messages';
+import { signinModule } from './signin';
+import { cloudcallModeModule } from './cloudcallMode';
+import { videoPlatformModule } from './videoPlatform';
+import { postsModule } from './posts';
+import { pointsModule } from './points';
+import { giftsModule } from './gifts';
+import { learningModule } from './learning';
+import { cluesModule } from './clues';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -30,5 +49,25 @@ export const modules: ServerModule[] = [
   customerModule,
   adminModule,
   productModule,
+  customerActionsModule,
+  contactsModule,
   businessModule,
+  businessContactsModule,
+  contractModule,
+  contractFormModule,
+  receivablesModule,
+  recordsModule,
+  cloudcallModule,
+  absenceModule,
+  // after every kind it serves: its seed gives their records their flows
+  approvalModule,
+  messagesModule,
+  signinModule,
+  cloudcallModeModule,
+  videoPlatformModule,
+  postsModule,
+  pointsModule,
+  giftsModule,
+  learningModule,
+  cluesModule,
 ];

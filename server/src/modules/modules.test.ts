@@ -269,7 +269,7 @@ describe('configuration', () => {
       expect(plain).toHaveProperty(key);
     }
     expect(plain).not.toHaveProperty('deal');
-    expect((await call('kovra.common/baseConfig', { id: '1' })).data.deal).toBe(0);
+    expect((await call('kovra.common/baseConfig', { id: '999999' })).data.deal).toBe(0);
   });
 
   it('keeps the subscription flags sent with getNoticeTpl', async () => {

@@ -91,7 +91,7 @@ describe('categories', () => {
     ] as [Record<string, string>, string][]) {
       const r = await call(
         'type/add',
-        { pid: '', name: '类', prop: '[]', image: '', weigh: '50', ...over },
+        { pid: '', name: '类', prop: '[]', image: '', weigh: '50', ...(over as Record<string, string>) },
         'POST',
       );
       expect({ over, code: r.code, msg: r.msg }).toEqual({ over, code: 0, msg });

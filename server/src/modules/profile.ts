@@ -5,6 +5,7 @@ import { hashPassword } from '../core/passwords';
 import { endOtherSessions, nowSeconds } from '../core/session';
 import { adminProfile, staffById } from '../core/staff';
 import { ADDRESS_LIST_LENGTH, NAME_LENGTH, limit } from '../core/textLimits';
+import { startDay } from './points';
 
 const PROFILE_LIMITS = {
   avatar: limit('头像', ADDRESS_LIST_LENGTH),
@@ -21,6 +22,8 @@ export const profileModule: ServerModule = {
   name: 'profile',
   routes(r) {
     r.get('general.profile/getInfo', ({ db, user }) => {
+      // the daily task flags of a new day read as open
+      startDay(db);
       const profile = adminProfile(db, user!.id);
       return profile ? ok(profile) : fail('账号不存在');
     });

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { randomBytes, scryptSync } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app';
 import type { ServerLimits } from '../core/settings';
@@ -122,25 +123,30 @@ describe('the cost of a login', () => {
     expect(ratio).toBeLessThan(2);
   });
 
-  it('answers other requests while passwords are being checked', async () => {
+  it('answers other requests while a password is being checked', async () => {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}/addons/kovra/`;
     // the first request of a fresh server pays for warming up; this test is about the hashing
     await fetch(base + 'kovra.common/init');
+    // a hash far costlier than the default, so that its check outlasts any scheduling noise
+    const salt = randomBytes(16);
+    const N = 2 ** 17;
+    const key = scryptSync('slow-secret', salt, 32, { N, r: 8, p: 1, maxmem: 256 * N * 8 });
+    app.db
+      .prepare("UPDATE admin SET password = ? WHERE username = 'sales'")
+      .run(`scrypt$${N}$8$1$${salt.toString('hex')}$${key.toString('hex')}`);
     const order: string[] = [];
-    const logins = Array.from({ length: 32 }, (_, i) =>
-      fetch(base + 'index/login', {
-        method: 'POST',
-        headers: FORM,
-        body: form({ username: 'sales', password: `wrong${i}` }),
-      }).then(() => order.push('login')),
-    );
-    // sent once the logins are being checked
-    await new Promise((resolve) => setTimeout(resolve, 15));
+    const login = fetch(base + 'index/login', {
+      method: 'POST',
+      headers: FORM,
+      body: form({ username: 'sales', password: 'wrong' }),
+    }).then(() => order.push('login'));
+    // sent once the login is being checked
+    await new Promise((resolve) => setTimeout(resolve, 20));
     await fetch(base + 'kovra.common/init').then(() => order.push('init'));
-    await Promise.all(logins);
-    // on one thread the cheap request would wait for every hash before it
-    expect(order.indexOf('init')).toBeLessThan(16);
+    await login;
+    // on one thread the cheap request would wait for the hash before it
+    expect(order).toEqual(['init', 'login']);
   });
 });
 

@@ -79,7 +79,8 @@ const STAFF: SeedStaff[] = [
 ];
 
 const DUTIES =
-  '<p>1. 开发新客户，维护老客户关系；</p><p>2. 按时跟进线索与商机，及时记录跟进情况；</p><p>3. 完成部门下达的月度业绩目标。</p>';
+  '<p>1. 开发新客户，维护老客户关系；</p><p>2. 按时跟进线索与商机，及时记录跟进情况；</p><p>3. 完成部门下达的月度业绩目标。</p>' +
+  '<p>岗位流程图：</p><IMG src="/static/img/duty-flow.jpg" alt="岗位流程图">';
 const ABILITIES = '<p>熟悉公司产品与报价流程，具备良好的沟通能力与客户服务意识。</p>';
 
 function seed(db: Database, ctx: SeedContext): void {

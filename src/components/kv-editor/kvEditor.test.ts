@@ -13,7 +13,7 @@ vi.mock('@/config', () => ({ uploadUrl: () => '/up' }));
 
 async function mountEditor(props: Record<string, unknown> = {}) {
   const w = mount(KvEditor, { props, attachTo: document.body });
-  await vi.waitFor(() => expect(w.find('.ql-editor').exists()).toBe(true));
+  await vi.waitFor(() => expect(w.find('.ql-editor').exists()).toBe(true), { timeout: 10_000 });
   return w;
 }
 

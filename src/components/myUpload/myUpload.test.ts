@@ -144,21 +144,30 @@ describe('myUpload', () => {
     answer(null);
   });
 
-  it('two batches each add their own results when they end', async () => {
+  it('two batches each add their own results when they end, busy until the last one is reported', async () => {
     const answers = heldUploads();
     const wrapper = mount(MyUpload);
+    const busy = () => (wrapper.vm as unknown as { busy: boolean }).busy;
+    expect(busy()).toBe(false);
     await pickFromAlbum(wrapper, 1);
     await pickFromAlbum(wrapper, 1);
+    expect(busy()).toBe(true);
     answers[1](stored(2));
     await flushPromises();
     await vi.advanceTimersByTimeAsync(300);
+    expect(busy()).toBe(true);
     answers[0](stored(1));
     await flushPromises();
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(299);
+    // the value a form would send is not known yet
+    expect(busy()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(busy()).toBe(false);
     expect(wrapper.emitted('customEvent')).toEqual([
       [['/uploads/2.jpg']],
       [['/uploads/2.jpg', '/uploads/1.jpg']],
     ]);
+    expect(wrapper.emitted('busy')).toEqual([[true], [false]]);
   });
 
   it('the camera takes one picture; a cancelled sheet does nothing', async () => {

@@ -6,6 +6,8 @@ import type { PickedFile } from '@/platform/media';
 export interface BatchOutcome {
   /** in the order in which the uploads succeeded */
   stored: UploadResult[];
+  /** each file's stored result in the order the files were given, null where it failed */
+  inOrder: (UploadResult | null)[];
   failed: number;
   /** the server's reason for the first refused file, if it gave one */
   firstMsg: string;
@@ -26,12 +28,13 @@ export function uploadPicked(picked: PickedFile) {
 }
 
 export async function uploadBatch(files: PickedFile[]): Promise<BatchOutcome> {
-  const outcome: BatchOutcome = { stored: [], failed: 0, firstMsg: '' };
+  const outcome: BatchOutcome = { stored: [], inOrder: files.map(() => null), failed: 0, firstMsg: '' };
   await Promise.all(
-    files.map(async (picked) => {
+    files.map(async (picked, index) => {
       const res = await uploadPicked(picked);
       if (res.ok) {
         outcome.stored.push(res.result);
+        outcome.inOrder[index] = res.result;
         return;
       }
       outcome.failed += 1;

@@ -115,6 +115,29 @@ describe('myUploadVideo', () => {
     answer(stored);
   });
 
+  it.each([
+    { name: 'the report with its frame', upload: stored, end: 'frame' },
+    {
+      name: 'a refusal',
+      upload: { statusCode: 200, data: { code: 0, msg: '视频太大', data: null } },
+      end: 'none',
+    },
+    { name: 'its removal before a frame', upload: stored, end: 'remove' },
+  ])('is busy from the pick until $name', async ({ upload: reply, end }) => {
+    vi.mocked(upload).mockResolvedValue(reply);
+    const wrapper = mount(MyUploadVideo);
+    await pickVideo(wrapper);
+    await vi.advanceTimersByTimeAsync(300);
+    if (end === 'frame') {
+      // the address alone is not the whole report yet
+      expect(wrapper.emitted('busy')).toEqual([[true]]);
+      frameDrawn(THUMB);
+    }
+    if (end === 'remove') await wrapper.find('.my-upload-video__del').trigger('click');
+    await flushPromises();
+    expect(wrapper.emitted('busy')).toEqual([[true], [false]]);
+  });
+
   it('the play mark plays the uploaded video in a popup; closing it ends playing', async () => {
     vi.mocked(upload).mockResolvedValue(stored);
     const wrapper = mount(MyUploadVideo);

@@ -5,8 +5,10 @@ import { createPinia, setActivePinia } from 'pinia';
 const hooks = vi.hoisted(() => ({}) as Record<string, (arg?: any) => void>);
 const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('@/platform/navigator', () => {
+  // a page may register a hook more than once (its list, its save mark): each one runs
   const hook = (name: string) => (fn: (arg?: any) => void) => {
-    hooks[name] = fn;
+    const before = hooks[name];
+    hooks[name] = before ? (arg) => (before(arg), fn(arg)) : fn;
   };
   return {
     navigateTo,
@@ -24,6 +26,7 @@ vi.mock('@/api', () => ({ callApi }));
 
 import Page from './index.vue';
 import { useAppStore } from '@/store';
+import { markSaved } from '@/common/saveMark';
 
 function row(id: number, extra: Record<string, unknown> = {}) {
   return {
@@ -157,6 +160,26 @@ describe('customer list page', () => {
     await flushPromises();
     expect(listCalls().at(-1).search).toBe('');
     expect((wrapper.find('.search input').element as HTMLInputElement).value).toBe('');
+  });
+
+  it('reloads its first page under the same search on the show after a customer was saved', async () => {
+    replies.push([row(1)]);
+    const wrapper = await open();
+    await wrapper.find('.search input').setValue('科技');
+    await flushPromises();
+    hooks.show();
+    await flushPromises();
+    const before = listCalls().length;
+    markSaved('customer', 7);
+    replies.push([row(7), row(1)]);
+    hooks.show();
+    await flushPromises();
+    expect(listCalls()).toHaveLength(before + 1);
+    expect(listCalls().at(-1)).toMatchObject({ search: '科技', offset: 0 });
+    expect(wrapper.findAll('.row')).toHaveLength(2);
+    hooks.show();
+    await flushPromises();
+    expect(listCalls()).toHaveLength(before + 1);
   });
 
   it('sends the next-time sort on a copy and restores the package for the default sort', async () => {

@@ -3,6 +3,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Network } from '@capacitor/network';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Geolocation } from '@capacitor/geolocation';
+import { Keyboard } from '@capacitor/keyboard';
 import type { ClipboardService } from '../clipboard';
 import type { NetworkStatus } from '../network';
 import { telAddress } from '../phone';
@@ -26,4 +27,10 @@ export async function placeCall(number: string): Promise<void> {
 export async function currentPosition(): Promise<{ latitude: number; longitude: number }> {
   const pos = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000 });
   return { latitude: pos.coords.latitude, longitude: pos.coords.longitude };
+}
+
+/** The keyboard's comings and goings; the page measures what it covers itself. */
+export function onNativeKeyboardChange(fn: () => void): () => void {
+  const handles = [Keyboard.addListener('keyboardDidShow', fn), Keyboard.addListener('keyboardDidHide', fn)];
+  return () => handles.forEach((h) => void h.then((x) => x.remove()));
 }

@@ -21,7 +21,13 @@ import { keychainStore } from './secure-store';
 import { androidPermissions, iosPermissions } from './permissions';
 import { nativeMedia } from './media';
 import { openDocument, savePicture } from './files';
-import { currentPosition, nativeClipboard, onNativeNetworkChange, placeCall } from './device';
+import {
+  currentPosition,
+  nativeClipboard,
+  onNativeKeyboardChange,
+  onNativeNetworkChange,
+  placeCall,
+} from './device';
 import { closeTopOverlay, handleBackKey } from './back-key';
 import { hideSplashAfterFirstPage } from './splash';
 import { setUpStatusBar } from './status-bar';
@@ -84,5 +90,6 @@ export function createNativeShell(platform: 'android' | 'ios'): NativeShell {
     openDocument: (file, name) => openDocument(file, name).catch(() => toast(OPEN_FAILED_TEXT)),
     placeCall,
     currentPosition,
+    onKeyboardChange: onNativeKeyboardChange,
   };
 }

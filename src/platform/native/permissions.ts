@@ -7,12 +7,13 @@ import { Geolocation } from '@capacitor/geolocation';
 import {
   PERMISSION_CALL_PHONE,
   PERMISSION_CAMERA,
+  PERMISSION_LOCATION,
   PERMISSION_STORAGE,
   type PermissionAnswer,
   type PermissionService,
 } from '../permissions';
 
-export const PERMISSION_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
+export { PERMISSION_LOCATION };
 
 interface CallPhonePlugin {
   checkPermissions(): Promise<{ callPhone: PermissionState }>;

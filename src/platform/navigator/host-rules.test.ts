@@ -214,7 +214,8 @@ describe('back with something open', () => {
   it('cancels an open modal and keeps the page', async () => {
     await navigateTo('/p/plain');
     const answer = modal({ content: '确定删除？' });
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).toBeTruthy());
+    // the dialog's chunk loads on first use
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).toBeTruthy(), { timeout: 10_000 });
     await settle();
     await userBack();
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Pinia } from 'pinia';
 import type { VueWrapper } from '@vue/test-utils';
 import { openPage, replies, resetHarness, sent } from '../../page-harness';
-import { timeAgo } from '../format';
+import { timeAgo } from '@/common/format';
 import Page from './index.vue';
 
 vi.mock('@/platform/navigator', async () => (await import('../../page-harness')).navigatorMock());

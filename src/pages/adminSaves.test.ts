@@ -5,7 +5,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import type { Pinia } from 'pinia';
 import { uploadToServer } from '@/common/upload';
-import { chooseImage } from '@/platform/media';
+import { pickPictures } from '@/components/picture-grid/pickPictures.fixture';
 import { openPage, replies, resetHarness, sent } from './page-harness';
 import SetMember from './member/setMember.vue';
 import SetProduct from './product/setProduct.vue';
@@ -91,11 +91,7 @@ const CASES: [string, Component, Record<string, string>, Prepare, string, string
     {},
     async (w) => {
       await fill(w, { name: '门禁' });
-      vi.mocked(chooseImage).mockResolvedValueOnce([
-        { file: new File(['x'], 'a.png'), name: 'a.png', path: 'blob:a' },
-      ]);
-      await w.find('.picture-grid__add').trigger('click');
-      await flushPromises();
+      await pickPictures(w, ['a.png']);
     },
     '.submit-btn',
     'onProductTypeAdd',

@@ -5,7 +5,7 @@ import * as ui from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { uploadToServer } from '@/common/upload';
 import { saveStamp, savedSince } from '@/common/saveMark';
-import { chooseImage } from '@/platform/media';
+import { pickPictures } from '@/components/picture-grid/pickPictures.fixture';
 import { openPage, replies, resetHarness, sent } from '../page-harness';
 import Page from './followUp.vue';
 
@@ -41,16 +41,6 @@ beforeEach(() => {
 });
 
 const added = () => sent.filter((s) => s.name === 'onBusinessRecordAdd').map((s) => s.params);
-
-/** Pictures chosen from the album in the grid. */
-async function pickPictures(w: VueWrapper, names: string[]) {
-  vi.mocked(chooseImage).mockResolvedValueOnce(
-    names.map((name, i) => ({ file: new File(['x'], name, { type: 'image/png' }), name, path: `blob:${i}` })),
-  );
-  await w.find('.picture-grid__add').trigger('click');
-  await flushPromises();
-  expect(w.findAll('.picture-grid__img')).toHaveLength(names.length);
-}
 
 async function submit(w: VueWrapper) {
   await w.find('.submit-btn').trigger('click');

@@ -4,7 +4,7 @@ import type { Pinia } from 'pinia';
 import * as ui from '@/platform/ui';
 import { uploadToServer, type UploadOutcome } from '@/common/upload';
 import { useAppStore } from '@/store';
-import { chooseImage } from '@/platform/media';
+import { pickPictures } from '@/components/picture-grid/pickPictures.fixture';
 import { openPage, replies, resetHarness, sent } from '../../page-harness';
 import Page from './classify.vue';
 
@@ -54,16 +54,6 @@ async function addRows(w: VueWrapper, titles: string[]) {
     await w.find('.attr-add').trigger('click');
     await w.findAll('input.attr-input').at(-1)!.setValue(title);
   }
-}
-
-/** Pictures chosen from the album in the grid. */
-async function pickPictures(w: VueWrapper, names: string[]) {
-  vi.mocked(chooseImage).mockResolvedValueOnce(
-    names.map((name, i) => ({ file: new File(['x'], name, { type: 'image/png' }), name, path: `blob:${i}` })),
-  );
-  await w.find('.picture-grid__add').trigger('click');
-  await flushPromises();
-  expect(w.findAll('.picture-grid__img')).toHaveLength(names.length);
 }
 
 const choosePicture = (w: VueWrapper) => pickPictures(w, ['c.png']);

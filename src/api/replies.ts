@@ -13,7 +13,15 @@ import type {
   RegionNode,
   ThirdBinding,
 } from './shell';
-import type { ContactRow, ContractRow, CustomerRecord, ProjectRow, ReceivableRow } from './customers';
+import type {
+  ContactRecord,
+  ContactRow,
+  ContractRow,
+  CustomerOption,
+  CustomerRecord,
+  ProjectRow,
+  ReceivableRow,
+} from './customers';
 import type { LeadFollowUp, LeadRecord } from './clues';
 import type {
   GroupData,
@@ -23,10 +31,12 @@ import type {
   StaffAccountEdit,
   StaffAccountList,
 } from './admin';
-import type { ArticleListReply, BannerItem, HomeReply, TaskCountReply } from './home';
 import type { BbsComment, BbsPost, PostStatistics, ReportRow, WorkplaceList } from './posts';
+import type { ArticleListReply, BannerItem, HomeReply } from './home';
+import type { Task, TaskListReply, TaskLogReply } from './tasks';
+import type { PointsReplies } from './points';
 
-export interface Replies {
+export interface Replies extends PointsReplies {
   accountLogin: LoginReply;
   onBind: LoginReply;
   onMplogin: LoginReply;
@@ -47,12 +57,17 @@ export interface Replies {
   getCustomerNext: { id: number; name?: string };
   getRecord: ListReply<FollowUpRecord>;
   getContactsList: ListReply<ContactRow> & { scene?: Record<string, string> };
+  getContactsEdit: ContactRecord;
+  getCustomerSelectpage: SelectpageReply<CustomerOption>;
   onBusinessList: ListReply<ProjectRow>;
   getContractlist: ListReply<ContractRow>;
   getReceivableslist: ListReply<ReceivableRow>;
   getHome: HomeReply;
   onGetNotice: Record<string, number | string>;
-  getTaskList: TaskCountReply;
+  getTaskList: TaskListReply;
+  getChildTaskList: TaskListReply;
+  getTaskDetail: Task;
+  getTaskFollowList: TaskLogReply;
   getArticleList: ArticleListReply;
   getSwiper: BannerItem[];
   getThirdLink: { url_link?: string };

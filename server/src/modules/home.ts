@@ -7,6 +7,7 @@ import { nowSeconds } from '../core/session';
 import { listRows } from '../core/list';
 import { customerList } from './customer.query';
 import { viewerOf } from './customer.staff';
+import { achievementOf } from './statistics';
 
 /** The keys of the to-do counters, in the to-do page's order. */
 export const NOTICE_KEYS = [
@@ -86,17 +87,10 @@ function dashboard({ db, user, params }: HandlerContext) {
   const year = intParam(params, 'year', now.getFullYear(), 1970, 9999);
   const month = intParam(params, 'month', 0, 0, 12);
   const config = intParam(params, 'config', 1, 1, 2);
+  const type = params.type === 'oneself' ? 'oneself' : 'all';
   return ok({
     ...noticeCounters(db, user!.id),
-    achievement: {
-      config,
-      year,
-      month,
-      contract_money: 0,
-      receivables_money: 0,
-      yeartarget: 0,
-      complete_percent: 0,
-    },
+    achievement: achievementOf(db, user!, { type, year, month, config }),
   });
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { countPrice, lineKeys, mergePicked, parseDecimal, subtotal, type ProductLine } from './productLines';
+import { withSalesPrice } from '../../contract/contractLines';
 
 const line = (
   nums: number | string,
@@ -33,6 +34,26 @@ describe('line subtotals and the total', () => {
       '10.01',
     ],
     ['no lines', [], 10, [], '0.00'],
+    [
+      '2 × 100 and 1 × 50.5',
+      [
+        [2, '100'],
+        [1, '50.5'],
+      ],
+      '',
+      ['200', '50.5'],
+      '250.50',
+    ],
+    [
+      '2 × 100 and 1 × 50.5 at 10 % off',
+      [
+        [2, '100'],
+        [1, '50.5'],
+      ],
+      '10',
+      ['200', '50.5'],
+      '225.45',
+    ],
   ] as [string, [number, string][], unknown, string[], string][])(
     '%s',
     (_name, rows, rate, subtotals, total) => {
@@ -96,5 +117,58 @@ describe('line keys', () => {
       'product[1][remarks]': '',
     });
     expect(Object.keys(lineKeys([]))).toEqual([]);
+  });
+});
+
+describe('line keys with the product texts', () => {
+  it('sends name, code and specification from the line, else from its info, else empty', () => {
+    const lines: ProductLine[] = [
+      {
+        id: 31,
+        product_id: 7,
+        name: '',
+        info: { name: '传感器', sku: 'S-7', specification: '10mm' },
+        nums: 1,
+        price: '2',
+      },
+      { id: 9, name: '控制模块', sku: 'K-9', nums: 2, price: '3', remarks: '' },
+      { id: 5, nums: 1, price: '1', info: null },
+    ];
+    const keys = lineKeys(lines, ['name', 'sku', 'specification']);
+    expect(Object.keys(keys).slice(0, 8)).toEqual(
+      ['product_id', 'name', 'nums', 'price', 'sku', 'specification', 'subtotal', 'remarks'].map(
+        (k) => `product[0][${k}]`,
+      ),
+    );
+    expect(
+      [0, 1, 2].map((i) => [
+        keys[`product[${i}][name]`],
+        keys[`product[${i}][sku]`],
+        keys[`product[${i}][specification]`],
+      ]),
+    ).toEqual([
+      ['传感器', 'S-7', '10mm'],
+      ['控制模块', 'K-9', ''],
+      ['', '', ''],
+    ]);
+  });
+
+  it('a removed line stays removed when no new choice is handed back', () => {
+    const merged = mergePicked(
+      [],
+      [
+        { id: 7, nums: 1, price: '1' },
+        { id: 8, nums: 1, price: '1' },
+      ],
+    );
+    const removed = merged.filter((l) => l.id !== 7);
+    expect(mergePicked(removed, '')).toEqual(removed);
+  });
+
+  it("a saved contract's line takes its price from sales_price", () => {
+    expect(withSalesPrice([{ id: 1, product_id: 7, nums: 2, price: '0', sales_price: '110' }])[0].price).toBe(
+      '110',
+    );
+    expect(withSalesPrice('x')).toEqual([]);
   });
 });

@@ -22,6 +22,17 @@ export function productOf(line: ProductLine): string {
 
 export const lineName = (line: ProductLine): string => line.name || line.info?.name || '';
 
+/** What a line carries besides its product, or what its catalogue `info` does for it. */
+export type LineText = 'name' | 'sku' | 'specification';
+
+/** The line's own text when not empty, else its `info`'s, else empty. */
+export function lineText(line: ProductLine, key: LineText): string {
+  const own = line[key];
+  if (own !== undefined && own !== null && own !== '') return String(own);
+  const info = line.info?.[key];
+  return info === undefined || info === null ? '' : String(info);
+}
+
 /** Picked entries appended unless a line already stands for the same product. */
 export function mergePicked(lines: ProductLine[], picked: unknown): ProductLine[] {
   if (!Array.isArray(picked) || picked.length === 0) return lines;
@@ -124,15 +135,24 @@ export function countPrice(lines: ProductLine[], discountRate: unknown): string 
   return twoPlaces(sum);
 }
 
-/** The five keys of every line, in list order, as the save sends them before the form keys. */
-export function lineKeys(lines: ProductLine[]): Record<string, string> {
+/**
+ * The five keys of every line, in list order, as the save sends them before the form keys; a
+ * form that also sends the product's texts names them in `texts` (name after the product, code
+ * and specification after the price).
+ */
+export function lineKeys(lines: ProductLine[], texts: readonly LineText[] = []): Record<string, string> {
   const out: Record<string, string> = {};
+  const sends = new Set(texts);
   lines.forEach((line, i) => {
-    out[`product[${i}][product_id]`] = productOf(line);
-    out[`product[${i}][nums]`] = String(line.nums ?? '');
-    out[`product[${i}][price]`] = String(line.price ?? '');
-    out[`product[${i}][subtotal]`] = subtotal(line);
-    out[`product[${i}][remarks]`] = String(line.remarks ?? '');
+    const key = (field: string) => `product[${i}][${field}]`;
+    out[key('product_id')] = productOf(line);
+    if (sends.has('name')) out[key('name')] = lineText(line, 'name');
+    out[key('nums')] = String(line.nums ?? '');
+    out[key('price')] = String(line.price ?? '');
+    if (sends.has('sku')) out[key('sku')] = lineText(line, 'sku');
+    if (sends.has('specification')) out[key('specification')] = lineText(line, 'specification');
+    out[key('subtotal')] = subtotal(line);
+    out[key('remarks')] = String(line.remarks ?? '');
   });
   return out;
 }

@@ -7,6 +7,7 @@ import { nowSeconds } from '../core/session';
 import { listRows } from '../core/list';
 import { customerList } from './customer.query';
 import { viewerOf } from './customer.staff';
+import { achievementOf } from './statistics';
 
 /** The keys of the to-do counters, in the to-do page's order. */
 export const NOTICE_KEYS = [
@@ -44,15 +45,24 @@ export function registerNoticeCounter(key: NoticeKey, count: NoticeCounter): voi
   COUNTERS.set(key, count);
 }
 
-registerNoticeCounter('communicate', (db, me) =>
-  tableExists(db, 'customer')
-    ? (
-        db
-          .prepare('SELECT COUNT(*) AS n FROM customer WHERE owner_user_id = ? AND next_time BETWEEN 1 AND ?')
-          .get(me, endOfToday()) as { n: number }
-      ).n
-    : 0,
-);
+/** The user's own records of a kind whose next follow-up is due today or earlier. */
+const dueToday =
+  (table: 'customer' | 'clues' | 'business'): NoticeCounter =>
+  (db, me) =>
+    tableExists(db, table)
+      ? (
+          db
+            .prepare(
+              `SELECT COUNT(*) AS n FROM ${table} WHERE owner_user_id = ? AND next_time BETWEEN 1 AND ?`,
+            )
+            .get(me, endOfToday()) as { n: number }
+        ).n
+      : 0;
+
+registerNoticeCounter('communicate', dueToday('customer'));
+registerNoticeCounter('clues_num', dueToday('clues'));
+// the project list's follow-up preset: my projects due today or earlier
+registerNoticeCounter('business', dueToday('business'));
 
 /** The customer list's own count under the to-do page's expiry preset, so both always agree. */
 registerNoticeCounter('lose_num', (db, me) => {
@@ -66,16 +76,6 @@ registerNoticeCounter('lose_num', (db, me) => {
   return listRows(db, query.kind, query.params).count;
 });
 
-registerNoticeCounter('clues_num', (db, me) =>
-  tableExists(db, 'clues')
-    ? (
-        db
-          .prepare('SELECT COUNT(*) AS n FROM clues WHERE owner_user_id = ? AND next_time BETWEEN 1 AND ?')
-          .get(me, endOfToday()) as { n: number }
-      ).n
-    : 0,
-);
-
 export function noticeCounters(db: Database, me: number): Record<NoticeKey, number> {
   const out = Object.fromEntries(NOTICE_KEYS.map((k) => [k, 0])) as Record<NoticeKey, number>;
   for (const [key, count] of COUNTERS) out[key] = count(db, me);
@@ -87,17 +87,10 @@ function dashboard({ db, user, params }: HandlerContext) {
   const year = intParam(params, 'year', now.getFullYear(), 1970, 9999);
   const month = intParam(params, 'month', 0, 0, 12);
   const config = intParam(params, 'config', 1, 1, 2);
+  const type = params.type === 'oneself' ? 'oneself' : 'all';
   return ok({
     ...noticeCounters(db, user!.id),
-    achievement: {
-      config,
-      year,
-      month,
-      contract_money: 0,
-      receivables_money: 0,
-      yeartarget: 0,
-      complete_percent: 0,
-    },
+    achievement: achievementOf(db, user!, { type, year, month, config }),
   });
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import type { Pinia } from 'pinia';
 import * as nav from '@/platform/navigator';
@@ -46,12 +46,17 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
+  // a page closed: no step it left waiting runs into the next test
+  for (const fn of hooks.unload) fn();
   setPermissionService(null);
   vi.useRealTimers();
 });
 
 const toasts = () => vi.mocked(ui.toast).mock.calls.map(([t]) => (typeof t === 'string' ? { title: t } : t));
 const titles = () => toasts().map((t) => t.title);
+
+// each test's page goes with it, and its pending move with it
+enableAutoUnmount(afterEach);
 
 async function open(query: Record<string, string> = {}): Promise<VueWrapper> {
   const w = mount(SignPage, {
@@ -76,7 +81,7 @@ async function tap(w: VueWrapper, text: string) {
 async function chooseFirst(w: VueWrapper) {
   await w.find('input[name="customer"]').trigger('click');
   await flushPromises();
-  document.querySelector<HTMLElement>('.pick-row')!.click();
+  document.querySelector<HTMLElement>('.chooser-row')!.click();
   await flushPromises();
 }
 async function fillIn(w: VueWrapper) {
@@ -230,7 +235,7 @@ describe('the customer picker', () => {
   async function searchPicker(w: VueWrapper, word: string) {
     await w.find('input[name="customer"]').trigger('click');
     await flushPromises();
-    const input = document.querySelector<HTMLInputElement>('.picker-popup input')!;
+    const input = document.querySelector<HTMLInputElement>('.chooser-popup input')!;
     input.value = word;
     input.dispatchEvent(new Event('input'));
     await flushPromises();
@@ -246,7 +251,7 @@ describe('the customer picker', () => {
       ['6', 'id', ''],
       ['6', 'id', '华东'],
     ]);
-    expect(document.querySelector('.pick-row')!.getAttribute('aria-selected')).toBe('true');
+    expect(document.querySelector('.chooser-row')!.getAttribute('aria-selected')).toBe('true');
   });
 
   it('from the grid searches all customers by name', async () => {

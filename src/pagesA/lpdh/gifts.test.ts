@@ -85,7 +85,7 @@ describe('the gift mall', () => {
     replies.getExchangeGoods = { code: 1, msg: '' };
     const w = await openPage(Mall, pinia);
     await w.findAll('.go')[2].trigger('click');
-    await w.find('.qty-stepper__btn[aria-label="增加"]').trigger('click');
+    await w.find('.qty-stepper__button[aria-label="兑换数量加一"]').trigger('click');
     await button(w, '立即兑换').trigger('click');
     await flushPromises();
     expect(sent.at(-1)).toEqual({ name: 'getExchangeGoods', params: { number: 2, id: '103' } });
@@ -99,10 +99,10 @@ describe('the gift mall', () => {
     replies.getExchangeGoods = () => new Promise((r) => (answer = r));
     const w = await openPage(Mall, pinia);
     await w.findAll('.go')[0].trigger('click');
-    await w.find('.qty-stepper__btn[aria-label="减少"]').trigger('click');
+    await w.find('.qty-stepper__button[aria-label="兑换数量减一"]').trigger('click');
     await button(w, '立即兑换').trigger('click');
     expect(toast).toHaveBeenCalledWith({ title: '请选择数量', icon: 'error' });
-    await w.find('.qty-stepper__btn[aria-label="增加"]').trigger('click');
+    await w.find('.qty-stepper__button[aria-label="兑换数量加一"]').trigger('click');
     await button(w, '立即兑换').trigger('click');
     await button(w, '立即兑换').trigger('click');
     answer({ code: 0, msg: '积分不足' });

@@ -3,6 +3,7 @@
 // counts 0.
 import { registerApprovalKind } from './approval.flow';
 import { presentContract } from './contract.form';
+import { countOnContract, presentReceivable } from './receivables';
 
 registerApprovalKind({
   types: 'contract',
@@ -16,5 +17,7 @@ registerApprovalKind({
   table: 'receivables',
   title: 'number',
   counter: 'receivables_flow',
+  present: presentReceivable,
+  onPassed: countOnContract,
 });
 registerApprovalKind({ types: 'invoice', table: 'invoice', title: 'invoice_name', counter: 'invoice_flow' });

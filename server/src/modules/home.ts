@@ -82,6 +82,29 @@ export function noticeCounters(db: Database, me: number): Record<NoticeKey, numb
   return out;
 }
 
+/** The start and end (exclusive) in seconds of a year, or of one of its months (1 to 12). */
+function period(year: number, month: number): [number, number] {
+  const from = new Date(year, month ? month - 1 : 0, 1);
+  const to = month ? new Date(year, month, 1) : new Date(year + 1, 0, 1);
+  return [Math.floor(from.getTime() / 1000), Math.floor(to.getTime() / 1000)];
+}
+
+/**
+ * The approved amount of the user's own records of `table` dated within the period: a record
+ * without its own date (`dateColumn` 0) counts by when it was recorded.
+ */
+function approvedAmount(db: Database, table: string, dateColumn: string, me: number, span: [number, number]) {
+  if (!tableExists(db, table)) return 0;
+  const at = `CASE WHEN ${dateColumn} > 0 THEN ${dateColumn} ELSE create_time END`;
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(money), 0) AS total FROM ${table}
+       WHERE owner_user_id = ? AND check_status = 2 AND ${at} >= ? AND ${at} < ?`,
+    )
+    .get(me, span[0], span[1]) as { total: number };
+  return Math.round(row.total * 100) / 100;
+}
+
 function dashboard({ db, user, params }: HandlerContext) {
   const now = new Date(nowSeconds() * 1000);
   const year = intParam(params, 'year', now.getFullYear(), 1970, 9999);
@@ -93,8 +116,8 @@ function dashboard({ db, user, params }: HandlerContext) {
       config,
       year,
       month,
-      contract_money: 0,
-      receivables_money: 0,
+      contract_money: approvedAmount(db, 'contract', 'order_time', user!.id, period(year, month)),
+      receivables_money: approvedAmount(db, 'receivables', 'return_time', user!.id, period(year, month)),
       yeartarget: 0,
       complete_percent: 0,
     },

@@ -127,7 +127,8 @@ test('with the demo settings the workshop page asks the stand-in for a token and
     query: { key: DEFAULT_VIDEO_DEMO.appKey, secret: DEFAULT_VIDEO_DEMO.appSecret, serial: 'D12345678' },
   });
   await expect(page.getByRole('img', { name: '实时画面：设备 D12345678' })).toBeVisible();
-  expect(tokenReplies).toEqual([{ code: 1, hasToken: true }]);
+  // the reply is read after the picture may already show
+  await expect.poll(() => tokenReplies).toEqual([{ code: 1, hasToken: true }]);
   await page.getByRole('tab', { name: '预警' }).click();
   await expect(page.locator('#panel-1')).toBeVisible();
   await expectAccessible(page);
@@ -136,7 +137,7 @@ test('with the demo settings the workshop page asks the stand-in for a token and
   await page.reload();
   await page.locator('body[data-harness="ready"]').waitFor();
   await expect(page.getByRole('img', { name: '实时画面：设备 D12345678' })).toBeVisible();
-  expect(tokenReplies).toHaveLength(2);
+  await expect.poll(() => tokenReplies.length).toBe(2);
 });
 
 test('a wrong secret leaves the picture out and the tabs working', async ({ page }) => {

@@ -16,6 +16,8 @@ const ACCOUNTS: [username: string, password: string][] = [
   ['lina', 'sales123'],
   ['zhaolei', 'sales123'],
   ['admin', 'admin123'],
+  // a technician: outside the sales and management groups
+  ['pengfei', 'sales123'],
 ];
 
 export interface TestServer {

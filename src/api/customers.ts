@@ -23,6 +23,26 @@ export interface CustomerRecord {
   [key: string]: unknown;
 }
 
+/** one contact, whole, as its card and its form load it; custom fields ride along by name */
+export interface ContactRecord {
+  id: number;
+  customer_id?: number | string;
+  customer?: { name?: string } | null;
+  name: string;
+  mobile?: string;
+  telephone?: string;
+  sex?: number | string;
+  decision?: number | string;
+  next_time?: number | string;
+  [key: string]: unknown;
+}
+
+/** a customer as a picker offers it */
+export interface CustomerOption {
+  id: number | string;
+  name: string;
+}
+
 /** a contact as the customer card's tab lists it */
 export interface ContactRow {
   id: number;

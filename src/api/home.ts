@@ -16,13 +16,6 @@ export interface HomeReply {
   [key: string]: unknown;
 }
 
-/** `data` of `getTaskList` as the home tab counts it */
-export interface TaskCountReply {
-  total?: number | string;
-  rows?: unknown[];
-  [key: string]: unknown;
-}
-
 /** `data` of `getArticleList` */
 export interface ArticleListReply {
   List?: { data?: unknown[] };

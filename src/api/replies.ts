@@ -13,10 +13,27 @@ import type {
   RegionNode,
   ThirdBinding,
 } from './shell';
-import type { ContactRow, ContractRow, CustomerRecord, ProjectRow, ReceivableRow } from './customers';
+import type {
+  ContactRecord,
+  ContactRow,
+  ContractRow,
+  CustomerOption,
+  CustomerRecord,
+  ProjectRow,
+  ReceivableRow,
+} from './customers';
 import type { LeadFollowUp, LeadRecord } from './clues';
-import type { ArticleListReply, BannerItem, HomeReply, TaskCountReply } from './home';
+import type {
+  GroupData,
+  NamedOption,
+  ProductEdit,
+  ProductRecord,
+  StaffAccountEdit,
+  StaffAccountList,
+} from './admin';
 import type { BbsComment, BbsPost, PostStatistics, ReportRow, WorkplaceList } from './posts';
+import type { ArticleListReply, BannerItem, HomeReply } from './home';
+import type { Task, TaskListReply, TaskLogReply } from './tasks';
 
 export interface Replies {
   accountLogin: LoginReply;
@@ -39,12 +56,17 @@ export interface Replies {
   getCustomerNext: { id: number; name?: string };
   getRecord: ListReply<FollowUpRecord>;
   getContactsList: ListReply<ContactRow> & { scene?: Record<string, string> };
+  getContactsEdit: ContactRecord;
+  getCustomerSelectpage: SelectpageReply<CustomerOption>;
   onBusinessList: ListReply<ProjectRow>;
   getContractlist: ListReply<ContractRow>;
   getReceivableslist: ListReply<ReceivableRow>;
   getHome: HomeReply;
   onGetNotice: Record<string, number | string>;
-  getTaskList: TaskCountReply;
+  getTaskList: TaskListReply;
+  getChildTaskList: TaskListReply;
+  getTaskDetail: Task;
+  getTaskFollowList: TaskLogReply;
   getArticleList: ArticleListReply;
   getSwiper: BannerItem[];
   getThirdLink: { url_link?: string };
@@ -61,6 +83,15 @@ export interface Replies {
   getCluesEdit: LeadRecord;
   getCluesRecordList: ListReply<LeadFollowUp>;
   getCluesNext: { id?: number | string };
+  getAdminList: StaffAccountList;
+  getAdminEdit: StaffAccountEdit;
+  getGroupdata: GroupData;
+  getProductList: ListReply<ProductRecord>;
+  getProductEdit: ProductEdit;
+  getProductTypeList: { list: NamedOption[] };
+  getProductUnitList: { list: NamedOption[] };
+  getProductTypeProp: { prop: string };
+  getProductType: ListReply<NamedOption & { pid?: number }>;
 }
 
 /** What `data` holds in the reply of a request. */

@@ -111,6 +111,8 @@ describe('fixed rule makers', () => {
     ['email, empty', email('邮箱不正确'), '', []],
     ['email, no domain', email('邮箱不正确'), 'li@', ['邮箱不正确']],
     ['email, valid', email('邮箱不正确'), 'li.na@example.com.cn', []],
+    ['email, no address', email('邮箱不正确'), 'abc', ['邮箱不正确']],
+    ['email, valid', email('邮箱不正确'), 'li@example.com', []],
   ])('%s', (_case, rule, value, expected) => {
     expect(failures([rule], value)).toEqual(expected);
     expect(rule.trigger).toEqual(['onChange', 'onBlur']);

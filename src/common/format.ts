@@ -8,6 +8,13 @@ export function showTime(seconds: unknown): string {
   return dayjs(n * 1000).format('YYYY/MM/DD HH:mm');
 }
 
+/** Seconds since 1970 as a form's "yyyy-mm-dd hh:MM"; an empty or zero time is the empty text. */
+export function formTime(seconds: unknown): string {
+  const n = Number(seconds);
+  if (!seconds || !Number.isFinite(n) || n <= 0) return '';
+  return dayjs(n * 1000).format('YYYY-MM-DD HH:mm');
+}
+
 /** Money above 9999 in units of ten thousand, cut (not rounded) to two decimals. */
 export function showMoney(value: unknown): { amount: number; unit: string } {
   const n = Number(value);

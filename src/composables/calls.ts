@@ -10,14 +10,18 @@ import { api } from '@/api';
 export const CALL_POP_TITLE = '拨打电话权限';
 export const CALL_POP_TEXT = '联系客户的场景中使用';
 
-/** Resolves true when the number went to the dialler. */
-export async function callWithGate(number: unknown): Promise<boolean> {
+/**
+ * Resolves true when the number went to the dialler. `number` may be a step that finds it (a
+ * masked number asked for whole): it runs only once the permission is held.
+ */
+export async function callWithGate(number: unknown | (() => Promise<unknown>)): Promise<boolean> {
   let dialled = false;
   await withPermission(
     PERMISSION_CALL_PHONE,
     createPop(CALL_POP_TITLE, CALL_POP_TEXT),
     async () => {
-      dialled = await makePhoneCall(number);
+      const found = typeof number === 'function' ? await (number as () => Promise<unknown>)() : number;
+      dialled = await makePhoneCall(found);
     },
     { actAfterGrant: false },
   );

@@ -31,6 +31,11 @@ function asObject(value: unknown): Record<string, any> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : {};
 }
 
+/** Whether storage holds a filter package at all (an empty one included). */
+export function isPackage(stored: unknown): boolean {
+  return !!stored && typeof stored === 'object' && !Array.isArray(stored);
+}
+
 /** Whether a stored package holds at least one condition. */
 export function hasCondition(stored: unknown): boolean {
   return Object.keys(asObject(asObject(stored).filter)).length > 0;

@@ -16,8 +16,20 @@ function isStaff(row: unknown): boolean {
   return typeof id === 'number' || (typeof id === 'string' && id !== '');
 }
 
+/**
+ * Who a picker lists: the staff the user oversees (`onCommonSelectpage` over the admin model), the
+ * whole staff (`getAllAdmin`), or the staff accounts themselves (`onSelectpage`).
+ */
+export type StaffSource = 'onCommonSelectpage' | 'getAllAdmin' | 'onSelectpage';
+
 /** `searchField` false leaves the key out: some pickers send none. */
-export function staffQuery(page: number, pageSize: number | string, keyword: string, searchField = true) {
+export function staffQuery(
+  page: number,
+  pageSize: number | string,
+  keyword: string,
+  searchField = true,
+  source: StaffSource = 'onCommonSelectpage',
+) {
   const query = {
     pageNumber: page,
     pageSize,
@@ -26,15 +38,12 @@ export function staffQuery(page: number, pageSize: number | string, keyword: str
     showField: 'nickname',
     q_word: keyword,
     searchField: 'nickname',
-    model: 'admin',
+    ...(source === 'onSelectpage' ? {} : { model: 'admin' }),
   };
   if (searchField) return query;
   const { searchField: _left, ...rest } = query;
   return rest;
 }
-
-/** Who a picker lists: the staff the user oversees, or the whole staff (`getAllAdmin`). */
-export type StaffSource = 'onCommonSelectpage' | 'getAllAdmin';
 
 /** `pageSize` goes as given: some pickers send it as text. */
 export async function fetchStaffPage(
@@ -44,7 +53,7 @@ export async function fetchStaffPage(
   source: StaffSource = 'onCommonSelectpage',
   searchField = true,
 ): Promise<PageResult<StaffMember> | null> {
-  const reply: unknown = await api[source](staffQuery(page, pageSize, keyword, searchField));
+  const reply: unknown = await api[source](staffQuery(page, pageSize, keyword, searchField, source));
   return pageFromReply<StaffMember>(reply, {
     rowsKey: 'list',
     accept: isStaff,
@@ -65,11 +74,13 @@ export function useStaffPages(options: {
   keyword: Ref<string>;
   source?: StaffSource;
   searchField?: boolean;
+  /** a page shorter than this is the last (the page size when not given) */
+  nomoreBelow?: number;
 }) {
   return usePagedList<StaffMember>({
     pageSize: options.pageSize,
     firstPage: 1,
-    nomoreBelow: options.pageSize,
+    nomoreBelow: options.nomoreBelow ?? options.pageSize,
     delay: 1200,
     stateWhileFetching: (shown) => (shown >= 10 ? 'loadmore' : undefined),
     fetch: (page, size) =>

@@ -242,6 +242,20 @@ describe('useFieldForm', () => {
       expect(navigateBack).not.toHaveBeenCalled();
     });
 
+    it('takes the success text from the reply, and tells the page of a refusal', async () => {
+      vi.useFakeTimers();
+      const { f } = ready();
+      const refused = vi.fn();
+      const reply = { code: 0, msg: '用户名已存在' };
+      const send = vi.fn().mockResolvedValueOnce(reply).mockResolvedValueOnce({ code: 1, msg: '添加成功了' });
+      const withReply = { ...opts(send), success: (r: { msg?: string }) => `${r.msg}!`, refused };
+      await f.save(withReply);
+      expect(refused).toHaveBeenCalledWith(reply);
+      await f.save(withReply);
+      expect(refused).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledWith({ title: '添加成功了!', icon: 'success' });
+    });
+
     it('a page left before the delay does not take the page below along', async () => {
       vi.useFakeTimers();
       const { f, wrapper } = ready();

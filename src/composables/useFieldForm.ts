@@ -141,8 +141,10 @@ export interface SaveOptions<R extends SaveReply> {
   send: (body: FieldForm) => Promise<R>;
   /** keys merged into the body, such as the record's id when editing */
   extra?: FieldForm;
-  /** the success toast's text */
-  success: string;
+  /** the success toast's text, or the text taken from the reply (the server's `msg`) */
+  success: string | ((reply: R) => string);
+  /** told of a reply with another code (the page may show its `msg`) */
+  refused?: (reply: R) => void;
   /** milliseconds between the success toast and going back one page */
   backAfter: number;
   /**
@@ -257,9 +259,16 @@ export function useFieldForm(options: FieldFormOptions = {}) {
     } finally {
       saving.value = false;
     }
-    if (!reply || reply.code !== 1) return undefined;
+    if (!reply) return undefined;
+    if (reply.code !== 1) {
+      opts.refused?.(reply);
+      return undefined;
+    }
     saved = true;
-    toast({ title: opts.success, icon: 'success' });
+    toast({
+      title: typeof opts.success === 'function' ? opts.success(reply) : opts.success,
+      icon: 'success',
+    });
     if (opts.stay?.(reply)) return reply;
     // a page left meanwhile (by its back arrow) must not take the page below it along
     setTimeout(() => {

@@ -3,14 +3,16 @@
 // - "condition": the first page is asked for at load; a later show asks again while the stored
 //   package holds a condition, or while the rows on screen were loaded under one (so coming back
 //   from a filter that cleared the conditions shows the unfiltered list); else the rows stay;
+// - "package": as "condition", and a show also asks again whenever a package is stored at all,
+//   an empty one included (a filter page's "确定" with nothing chosen);
 // - "always": every show asks for the first page afresh (load asks nothing).
 // Either way a show after the session changed (logout, another account) drops the rows of the
 // last user at once and starts over, after `onSessionChange` has reset what that user typed.
 import { onLoad, onReachBottom, onShow } from '@/platform/navigator';
-import { hasCondition } from './listRequest';
+import { hasCondition, isPackage } from './listRequest';
 import { usePagedList, type PagedList, type PagedListOptions, type PageResult } from './usePagedList';
 
-export type ReloadRule = 'condition' | 'always';
+export type ReloadRule = 'condition' | 'package' | 'always';
 
 export interface ListPageOptions<Row> extends Omit<PagedListOptions<Row>, 'onPage'> {
   reloadOnShow: ReloadRule;
@@ -61,7 +63,7 @@ export function useListPage<Row>(options: ListPageOptions<Row>): ListPage<Row> {
 
   let skipShow = false;
   onLoad((query) => {
-    if (options.reloadOnShow === 'condition') {
+    if (options.reloadOnShow !== 'always') {
       reload();
       // the first show follows the load, which has just asked with the same package
       skipShow = true;
@@ -81,7 +83,12 @@ export function useListPage<Row>(options: ListPageOptions<Row>): ListPage<Row> {
         options.onSessionChange?.();
       }
       reload();
-    } else if (options.reloadOnShow === 'always' || hasCondition(options.storedFilter()) || shown.condition) {
+    } else if (
+      options.reloadOnShow === 'always' ||
+      (options.reloadOnShow === 'package' && isPackage(options.storedFilter())) ||
+      hasCondition(options.storedFilter()) ||
+      shown.condition
+    ) {
       reload();
     }
   });

@@ -2,7 +2,7 @@
 // guard still held while a success waits out its delay before the page moves on, so a tap in
 // that second sends nothing either. The delayed step is dropped when the page is covered or
 // closed first: going back then would close whatever page is on top by that time.
-import { ref } from 'vue';
+import { onScopeDispose, ref } from 'vue';
 import { onHide, onUnload } from '@/platform/navigator';
 
 export interface SaveStep {
@@ -28,10 +28,13 @@ export function useSaveStep(): SaveStep {
     timer = null;
   };
   onHide(cancel);
-  onUnload(() => {
+  const close = () => {
     gone = true;
     cancel();
-  });
+  };
+  onUnload(close);
+  // a page taken down without its unload (a log-out clears the tabs) moves nowhere either
+  onScopeDispose(close);
 
   async function save(send: () => Promise<boolean>): Promise<boolean> {
     if (saving.value || gone) return false;

@@ -1,6 +1,6 @@
 // Test harness for pages: a navigator whose hooks the test fires itself, and a request table
 // whose replies the test sets per request name.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import type { Component } from 'vue';
@@ -106,6 +106,26 @@ export async function openPage(page: Component, pinia: Pinia, query: Record<stri
   await flushPromises();
   await show();
   return wrapper;
+}
+
+/**
+ * A phone whose dialler records the numbers it is given, for the file's tests: installed before
+ * each, taken away after each.
+ */
+export function useFakeDialler() {
+  const dial = vi.fn(async (_number: string) => undefined);
+  beforeEach(async () => {
+    dial.mockClear();
+    (await import('@/platform/native')).installNativeShell({ placeCall: dial } as never);
+  });
+  afterEach(async () => (await import('@/platform/native')).installNativeShell(null));
+  return dial;
+}
+
+/** The page's scroll reached its end. */
+export async function reachBottom(): Promise<void> {
+  for (const fn of hooks.bottom) await fn();
+  await flushPromises();
 }
 
 export async function show(): Promise<void> {

@@ -46,5 +46,4 @@ export function treeOrder<T extends TreeNode>(nodes: T[]): { node: T; depth: num
   return out;
 }
 
-export const treeLabel = (name: string, depth: number): string =>
-  INDENT.repeat(depth) + (depth > 0 ? '└&nbsp;' : '') + escapeHtml(name);
+export const treeLabel = (name: string, depth: number): string => INDENT.repeat(depth) + escapeHtml(name);

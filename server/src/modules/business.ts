@@ -1,71 +1,67 @@
-// Projects (record kind `business`): sales opportunities of one customer. A project is seen by
-// whoever may see its customer. The list narrows to one customer with the plain `customer_id`
-// and takes the filter keys of COLUMNS.
+// Projects: a customer's sales opportunities with their product lines, follow-up records and
+// linked contacts. A user sees the projects they own and, as a department's leader, those of
+// the staff below; top management sees every project. Input only reaches SQL as bound values.
 import type { Database } from 'better-sqlite3';
-import { ok, type Params, type ServerModule, type SeedContext, type SessionUser } from '../module';
+import type { Params, ServerModule, SessionUser } from '../module';
+import { fail, ok } from '../module';
+import { listRows, parseDateTime } from '../core/list';
 import { BadInput } from '../core/errors';
-import { listRows } from '../core/list';
 import { jsonObject } from '../core/params';
+import { nicknames } from '../core/staff';
+import { FIELDS } from './fields-data';
+import { BASE_CONFIG } from './config';
+import { visibleWhere as visibleCustomers, type Viewer } from './customer.query';
+import { viewerOf } from './customer.staff';
+import { visibleCustomer } from './customer.access';
+import { seedBusiness } from './business.seed';
 import {
-  allOf,
-  ofVisibleCustomer,
-  seededCustomers,
-  viewerFor,
-  visibleCustomer,
-  withCustomerAndOwner,
-} from './customer.access';
+  ADDRESS_LIST_LENGTH,
+  NAME_LENGTH,
+  REMARK_LENGTH,
+  limit,
+  limitsOfFields,
+  type TextLimits,
+} from '../core/textLimits';
 
-export interface BusinessRow {
-  id: number;
-  customer_id: number;
-  name: string;
-  money: string;
-  deal_time: number;
-  next_time: number;
-  follow_time: number;
-  remark: string;
-  discount_rate: number;
-  total_price: string;
-  /** 0 under way, 1 won, 2 lost, 3 void */
-  is_end: number;
-  /** server-relative picture paths joined by "," */
-  images: string;
-  follow_status: string;
-  owner_user_id: number;
-  create_user_id: number;
-  create_time: number;
-  update_time: number;
-  custom: string;
-}
+/** the follow-up states every project goes through, id to text in the server's order */
+export const FOLLOW_STATUS_LIST: Record<string, string> = {
+  1: '初步接洽',
+  2: '需求确认',
+  3: '方案报价',
+  4: '商务谈判',
+  5: '签约完成',
+};
 
-const COLUMNS = [
-  'id',
+const FORM_KEYS = [
   'customer_id',
   'name',
-  'is_end',
-  'owner_user_id',
+  'money',
   'deal_time',
   'next_time',
-  'create_time',
-  'update_time',
-  'money',
-];
+  'remark',
+  'discount_rate',
+  'total_price',
+  'images',
+] as const;
+const SORTS = ['id', 'next_time', 'is_end', 'create_time', 'update_time'];
+const LIST_COLUMNS =
+  'id, name, customer_id, is_end, money, deal_time, next_time, owner_user_id, total_price, remark, images';
+const DECIMAL = /^-?\d+(\.\d+)?$/;
 
 function schema(db: Database): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS business (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
-      customer_id INTEGER NOT NULL,
       name TEXT NOT NULL,
+      customer_id INTEGER NOT NULL DEFAULT 0,
       money TEXT NOT NULL DEFAULT '',
       deal_time INTEGER NOT NULL DEFAULT 0,
       next_time INTEGER NOT NULL DEFAULT 0,
-      follow_time INTEGER NOT NULL DEFAULT 0,
       remark TEXT NOT NULL DEFAULT '',
-      discount_rate REAL NOT NULL DEFAULT 0,
-      total_price TEXT NOT NULL DEFAULT '0.00',
-      is_end INTEGER NOT NULL DEFAULT 0,
+      discount_rate TEXT NOT NULL DEFAULT '',
+      total_price TEXT NOT NULL DEFAULT '',
       images TEXT NOT NULL DEFAULT '',
+      is_end INTEGER NOT NULL DEFAULT 0,
       follow_status TEXT NOT NULL DEFAULT '',
       owner_user_id INTEGER NOT NULL DEFAULT 0,
       create_user_id INTEGER NOT NULL DEFAULT 0,
@@ -73,82 +69,482 @@ function schema(db: Database): void {
       update_time INTEGER NOT NULL DEFAULT 0,
       custom TEXT NOT NULL DEFAULT '{}'
     );
-    CREATE INDEX IF NOT EXISTS business_customer ON business (customer_id, id);
     CREATE INDEX IF NOT EXISTS business_owner ON business (owner_user_id);
+    CREATE INDEX IF NOT EXISTS business_customer ON business (customer_id);
+    CREATE TABLE IF NOT EXISTS business_product (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      business_id INTEGER NOT NULL,
+      product_id INTEGER NOT NULL,
+      nums TEXT NOT NULL DEFAULT '1',
+      price TEXT NOT NULL DEFAULT '0',
+      subtotal TEXT NOT NULL DEFAULT '0',
+      remarks TEXT NOT NULL DEFAULT ''
+    );
+    CREATE INDEX IF NOT EXISTS business_product_of ON business_product (business_id);
+    CREATE TABLE IF NOT EXISTS business_record (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      business_id INTEGER NOT NULL,
+      record_type TEXT NOT NULL DEFAULT '',
+      content TEXT NOT NULL DEFAULT '',
+      image TEXT NOT NULL DEFAULT '',
+      follow_status TEXT NOT NULL DEFAULT '',
+      next_time INTEGER NOT NULL DEFAULT 0,
+      create_user_id INTEGER NOT NULL DEFAULT 0,
+      create_time INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE INDEX IF NOT EXISTS business_record_of ON business_record (business_id);
+    CREATE TABLE IF NOT EXISTS business_contacts (
+      business_id INTEGER NOT NULL,
+      contacts_id INTEGER NOT NULL,
+      create_time INTEGER NOT NULL DEFAULT 0,
+      PRIMARY KEY (business_id, contacts_id)
+    );
   `);
 }
 
-/** List rows: pictures as absolute addresses, the customer and the owner by name. */
-export function presentBusiness(db: Database, rows: BusinessRow[], origin: string) {
-  return withCustomerAndOwner(db, rows).map(({ custom, ...r }) => ({
-    ...(JSON.parse(custom || '{}') as Record<string, unknown>),
-    ...r,
-    images: r.images
-      .split(',')
-      .filter(Boolean)
-      .map((p) => (p.startsWith('/') ? origin + p : p)),
-  }));
+interface BusinessRow {
+  id: number;
+  name: string;
+  customer_id: number;
+  owner_user_id: number;
+  create_user_id: number;
+  custom: string;
+  [key: string]: unknown;
+}
+
+const now = () => Math.floor(Date.now() / 1000);
+
+function viewer(db: Database, user: SessionUser | null): Viewer {
+  if (!user) throw new Error('a project route ran without a session');
+  return viewerOf(db, user.id);
+}
+
+/** Projects the user or their staff own, and every project of a customer the user may see. */
+function visibleWhere(v: Viewer): { sql: string; params: unknown[] } {
+  if (v.seesAll) return { sql: '1', params: [] };
+  const ids = [v.id, ...v.subordinates];
+  const customers = visibleCustomers(v);
+  return {
+    sql: `owner_user_id IN (${ids.map(() => '?').join(',')}) OR customer_id IN (SELECT id FROM customer WHERE ${customers.sql})`,
+    params: [...ids, ...customers.params],
+  };
+}
+
+function sceneWhere(scene: number, v: Viewer): { sql: string; params: unknown[] } {
+  switch (scene) {
+    case 7:
+      return { sql: '1', params: [] };
+    case 8:
+      return { sql: 'owner_user_id = ?', params: [v.id] };
+    case 9:
+      if (v.seesAll) return { sql: 'owner_user_id <> ?', params: [v.id] };
+      if (v.subordinates.length === 0) return { sql: '0', params: [] };
+      return { sql: `owner_user_id IN (${v.subordinates.map(() => '?').join(',')})`, params: v.subordinates };
+    default:
+      throw new BadInput('项目场景不正确');
+  }
+}
+
+const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === '';
+
+function parseCustom(text: string): Record<string, unknown> {
+  try {
+    const value = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+function customerNames(db: Database, ids: number[]): Map<number, string> {
+  const unique = [...new Set(ids.filter((id) => id > 0))];
+  if (unique.length === 0) return new Map();
+  const rows = db
+    .prepare(`SELECT id, name FROM customer WHERE id IN (${unique.map(() => '?').join(',')})`)
+    .all(...unique) as { id: number; name: string }[];
+  return new Map(rows.map((r) => [r.id, r.name]));
 }
 
 function list(db: Database, params: Params, user: SessionUser | null, origin: string) {
-  const viewer = viewerFor(db, user);
-  const { scene_id: scene, ...rest } = jsonObject(params.filter, '筛选条件');
-  if (scene !== undefined && scene !== '') throw new BadInput('项目场景不正确');
-  const parts = [ofVisibleCustomer('customer_id', viewer)];
-  if ((params.customer_id ?? '') !== '') {
-    const customer = visibleCustomer(db, viewer, params.customer_id);
+  const v = viewer(db, user);
+  const filter = jsonObject(params.filter, '筛选条件');
+  const op = jsonObject(params.op, '筛选操作');
+  const { scene_id: scene, ...rest } = filter;
+  const { scene_id: _s, ...restOp } = op;
+  const parts = [visibleWhere(v)];
+  if (!blank(scene)) parts.push(sceneWhere(Number(scene), v));
+  // the customer card asks its customer's projects with a plain key
+  if (!blank(params.customer_id)) {
+    const customer = visibleCustomer(db, v, params.customer_id);
     if (!customer) throw new BadInput('客户不存在或无权查看');
     parts.push({ sql: 'customer_id = ?', params: [customer.id] });
   }
+  // a number bound against a text column compares as "2.0": every value goes as text
+  const texts = Object.fromEntries(
+    Object.entries(rest).map(([k, x]) => [k, typeof x === 'number' ? String(x) : x]),
+  );
   const { rows, count } = listRows<BusinessRow>(
     db,
     {
       table: 'business',
-      columns: COLUMNS,
+      columns: [
+        'id',
+        'name',
+        'customer_id',
+        'owner_user_id',
+        'is_end',
+        'next_time',
+        'deal_time',
+        'create_time',
+        'update_time',
+      ],
       searchColumns: ['name'],
-      ...allOf(parts),
+      select: LIST_COLUMNS,
+      baseWhere: parts.map((p) => `(${p.sql})`).join(' AND '),
+      baseParams: parts.flatMap((p) => p.params),
       defaultSort: 'id',
       defaultOrder: 'desc',
-      defaultLimit: 10,
-      maxLimit: 100,
     },
-    { ...params, filter: JSON.stringify(rest) },
+    {
+      ...params,
+      sort: SORTS.includes(params.sort) ? params.sort : 'id',
+      filter: JSON.stringify(texts),
+      op: JSON.stringify(restOp),
+    },
   );
-  return ok({ rows: presentBusiness(db, rows, origin), total: count });
+  const customers = customerNames(
+    db,
+    rows.map((r) => r.customer_id),
+  );
+  const owners = nicknames(
+    db,
+    rows.map((r) => r.owner_user_id),
+  );
+  return ok({
+    rows: rows.map((r) => ({
+      ...r,
+      images: String(r.images ?? '')
+        .split(',')
+        .filter(Boolean)
+        .map((p) => absolute(p, origin)),
+      customer: customers.has(r.customer_id)
+        ? { id: r.customer_id, name: customers.get(r.customer_id) }
+        : null,
+      owner_user: owners.has(r.owner_user_id) ? { nickname: owners.get(r.owner_user_id) } : null,
+    })),
+    total: count,
+  });
 }
 
-const PROJECTS = ['年度采购', '设备升级', '新厂区配套', '渠道合作', '试点项目', '维保续约', '系统集成'];
+function findVisible(db: Database, id: unknown, user: SessionUser | null): BusinessRow | null {
+  const n = Number(id);
+  if (!Number.isInteger(n) || n <= 0) return null;
+  const seen = visibleWhere(viewer(db, user));
+  return (
+    (db.prepare(`SELECT * FROM business WHERE id = ? AND (${seen.sql})`).get(n, ...seen.params) as
+      BusinessRow | undefined) ?? null
+  );
+}
 
-function seed(db: Database, ctx: SeedContext): void {
-  const customers = seededCustomers(db);
-  const rand = ctx.random;
-  const insert = db.prepare(`INSERT INTO business (customer_id, name, money, deal_time, next_time, remark,
-    is_end, owner_user_id, create_user_id, create_time, update_time)
-    VALUES (@customer_id, @name, @money, @deal_time, @next_time, @remark, @is_end, @owner, @owner, @at, @at)`);
-  for (const c of customers) {
-    if (rand() < 0.5) continue;
-    const n = 1 + Math.floor(rand() * 2);
-    for (let i = 0; i < n; i++) {
-      insert.run({
-        customer_id: c.id,
-        name: `${c.name.slice(0, 4)}${PROJECTS[Math.floor(rand() * PROJECTS.length)]}`,
-        money: String((5 + Math.floor(rand() * 95)) * 1000),
-        deal_time: ctx.now + Math.floor((rand() * 120 - 30) * 86400),
-        next_time: rand() < 0.5 ? ctx.now + Math.floor(rand() * 20 * 86400) : 0,
-        remark: rand() < 0.5 ? '客户希望分两期实施。' : '',
-        is_end: [0, 0, 0, 1, 2, 3][Math.floor(rand() * 6)],
-        owner: c.owner_user_id,
-        at: c.create_time + 86400 * (i + 1),
-      });
-    }
+/** The lines of a project with each product's catalogue data and picture. */
+function lines(db: Database, businessId: number, origin: string) {
+  const rows = db
+    .prepare(
+      `SELECT l.id, l.product_id, l.nums, l.price, l.subtotal, l.remarks,
+              p.name AS p_name, p.sku AS p_sku, p.specification AS p_spec, p.image AS p_image
+       FROM business_product l LEFT JOIN product p ON p.id = l.product_id
+       WHERE l.business_id = ? ORDER BY l.id`,
+    )
+    .all(businessId) as Record<string, unknown>[];
+  return rows.map(({ p_name, p_sku, p_spec, p_image, ...line }) => ({
+    ...line,
+    name: p_name ?? '',
+    info: p_name == null ? null : { name: p_name, sku: p_sku, specification: p_spec },
+    src: typeof p_image === 'string' && p_image !== '' ? absolute(p_image, origin) : '',
+  }));
+}
+
+const absolute = (path: string, origin: string) => (/^https?:\/\//.test(path) ? path : `${origin}${path}`);
+
+function detail(db: Database, row: BusinessRow, origin: string) {
+  const { custom, ...own } = row;
+  const customer = customerNames(db, [row.customer_id]);
+  const people = nicknames(db, [row.owner_user_id, row.create_user_id]);
+  return {
+    ...parseCustom(custom),
+    ...own,
+    customer: customer.has(row.customer_id)
+      ? { id: row.customer_id, name: customer.get(row.customer_id) }
+      : null,
+    owner_user: people.has(row.owner_user_id)
+      ? { id: row.owner_user_id, nickname: people.get(row.owner_user_id) }
+      : null,
+    product: lines(db, row.id, origin),
+    follow_status_list: FOLLOW_STATUS_LIST,
+  };
+}
+
+/** A form's time: "" or "0" for none, seconds as digits, or "yyyy-mm-dd hh:MM". */
+function timeValue(text: string, what: string): number {
+  if (text === '' || text === '0') return 0;
+  if (/^\d+$/.test(text)) return Number(text);
+  try {
+    const t = parseDateTime(text, false);
+    if (t === null) throw new BadInput(`${what}格式不正确`);
+    return t;
+  } catch {
+    throw new BadInput(`${what}格式不正确`);
   }
 }
+
+interface Line {
+  product_id: number;
+  nums: string;
+  price: string;
+  subtotal: string;
+  remarks: string;
+}
+
+/** The posted lines product[i][...], i from 0 without gaps; a non-number price or quantity is refused. */
+function readLines(db: Database, params: Params): Line[] {
+  const out: Line[] = [];
+  for (let i = 0; `product[${i}][product_id]` in params; i++) {
+    const get = (k: string) => String(params[`product[${i}][${k}]`] ?? '').trim();
+    const productId = Number(get('product_id'));
+    if (!Number.isInteger(productId) || productId <= 0) throw new BadInput('产品不正确');
+    if (!db.prepare('SELECT 1 FROM product WHERE id = ?').get(productId)) throw new BadInput('产品不存在');
+    const nums = get('nums');
+    const price = get('price') === '' ? '0' : get('price');
+    if (!DECIMAL.test(nums) || Number(nums) <= 0) throw new BadInput('产品数量不正确');
+    if (!DECIMAL.test(price)) throw new BadInput('产品价格不正确');
+    const subtotal = get('subtotal');
+    if (subtotal !== '' && !DECIMAL.test(subtotal)) throw new BadInput('产品小计不正确');
+    out.push({ product_id: productId, nums, price, subtotal: subtotal || '0', remarks: get('remarks') });
+  }
+  return out;
+}
+
+function readForm(db: Database, params: Params, user: SessionUser | null, adding: boolean) {
+  const fixed: Record<string, string | number> = {};
+  for (const key of FORM_KEYS) {
+    if (!(key in params)) continue;
+    const value = String(params[key] ?? '').trim();
+    if (key === 'deal_time') fixed[key] = timeValue(value, '预计成交时间');
+    else if (key === 'next_time') fixed[key] = timeValue(value, '下次跟进时间');
+    else fixed[key] = value;
+  }
+  if ((adding || 'name' in fixed) && !fixed.name) throw new BadInput('请输入项目名称');
+  if (adding || 'customer_id' in fixed) {
+    const id = Number(fixed.customer_id);
+    const seen = visibleCustomers(viewerOf(db, user!.id));
+    if (!Number.isInteger(id) || id <= 0) throw new BadInput('请选择客户');
+    if (!db.prepare(`SELECT 1 FROM customer WHERE id = ? AND (${seen.sql})`).get(id, ...seen.params)) {
+      throw new BadInput('客户不存在或无权操作');
+    }
+    fixed.customer_id = id;
+  }
+  for (const key of ['money', 'discount_rate', 'total_price'] as const) {
+    if (typeof fixed[key] === 'string' && fixed[key] !== '' && !DECIMAL.test(String(fixed[key]))) {
+      throw new BadInput(
+        key === 'money' ? '预算金额不正确' : key === 'discount_rate' ? '优惠率不正确' : '总额不正确',
+      );
+    }
+  }
+  const custom: Record<string, string> = {};
+  for (const f of FIELDS.business ?? []) if (f.name in params) custom[f.name] = String(params[f.name] ?? '');
+  return { fixed, custom, lines: readLines(db, params) };
+}
+
+function saveLines(db: Database, businessId: number, rows: Line[]) {
+  db.prepare('DELETE FROM business_product WHERE business_id = ?').run(businessId);
+  const insert = db.prepare(
+    'INSERT INTO business_product (business_id, product_id, nums, price, subtotal, remarks) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (const l of rows) insert.run(businessId, l.product_id, l.nums, l.price, l.subtotal, l.remarks);
+}
+
+function add(db: Database, params: Params, user: SessionUser | null) {
+  const form = readForm(db, params, user, true);
+  const t = now();
+  const values: Record<string, unknown> = {
+    ...form.fixed,
+    owner_user_id: user!.id,
+    create_user_id: user!.id,
+    create_time: t,
+    update_time: t,
+    custom: JSON.stringify(form.custom),
+  };
+  const keys = Object.keys(values);
+  const id = db.transaction(() => {
+    const info = db
+      .prepare(`INSERT INTO business (${keys.join(',')}) VALUES (${keys.map((k) => '@' + k).join(',')})`)
+      .run(values);
+    const newId = Number(info.lastInsertRowid);
+    saveLines(db, newId, form.lines);
+    return newId;
+  })();
+  return ok({ id }, '添加成功');
+}
+
+function edit(db: Database, params: Params, user: SessionUser | null) {
+  const found = findVisible(db, params.id, user);
+  if (!found) return fail('项目不存在或无权操作');
+  const form = readForm(db, params, user, false);
+  const values: Record<string, unknown> = {
+    ...form.fixed,
+    update_time: now(),
+    custom: JSON.stringify({ ...parseCustom(found.custom), ...form.custom }),
+  };
+  const keys = Object.keys(values);
+  db.transaction(() => {
+    db.prepare(`UPDATE business SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run({
+      ...values,
+      id: found.id,
+    });
+    // the form always sends its whole line list: what it holds replaces what was stored
+    saveLines(db, found.id, form.lines);
+  })();
+  return ok(null, '修改成功');
+}
+
+function records(db: Database, params: Params, user: SessionUser | null) {
+  const found = findVisible(db, params.business_id, user);
+  if (!found) return fail('项目不存在或无权操作');
+  const { rows, count } = listRows<Record<string, unknown>>(
+    db,
+    {
+      table: 'business_record',
+      columns: { id: 'id', name: 'content', record_type: 'record_type' },
+      baseWhere: 'business_id = ?',
+      baseParams: [found.id],
+      defaultSort: 'id',
+      defaultOrder: 'desc',
+    },
+    params,
+  );
+  const types = BASE_CONFIG.recordTypeList as Record<string, string>;
+  const people = nicknames(
+    db,
+    rows.map((r) => Number(r.create_user_id)),
+  );
+  return ok({
+    rows: rows.map((r) => ({
+      ...r,
+      images: String(r.images ?? '')
+        .split(',')
+        .filter(Boolean)
+        .map((p) => absolute(p, origin)),
+      files: String(r.image ?? '')
+        .split(',')
+        .filter(Boolean)
+        .map((url) => ({ url })),
+      record_type_text: types[String(r.record_type)] ?? '',
+      create_user: { nickname: people.get(Number(r.create_user_id)) ?? '' },
+    })),
+    total: count,
+  });
+}
+
+const SAFE_URL = /^(https?:\/\/|\/)[^\s"'<>]*$/;
+
+function addRecord(db: Database, params: Params, user: SessionUser | null) {
+  const found = findVisible(db, params.business_id, user);
+  if (!found) return fail('项目不存在或无权操作');
+  const content = String(params.content ?? '').trim();
+  const recordType = String(params.record_type ?? '').trim();
+  if (recordType === '') return fail('请选择跟进方式');
+  if (content === '') return fail('请填写跟进内容');
+  const followStatus = String(params.follow_status ?? '').trim();
+  if (followStatus !== '' && !(followStatus in FOLLOW_STATUS_LIST)) return fail('跟进状态不正确');
+  const images = String(params.image ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  if (images.some((u) => !SAFE_URL.test(u))) return fail('图片地址不正确');
+  const nextTime = timeValue(String(params.next_time ?? '').trim(), '下次跟进时间');
+  const t = now();
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO business_record (business_id, record_type, content, image, follow_status, next_time, create_user_id, create_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(found.id, recordType, content, images.join(','), followStatus, nextTime, user!.id, t);
+    const sets = ['update_time = ?'];
+    const values: unknown[] = [t];
+    if (nextTime > 0) {
+      sets.push('next_time = ?');
+      values.push(nextTime);
+    }
+    if (followStatus !== '') {
+      sets.push('follow_status = ?');
+      values.push(followStatus);
+    }
+    db.prepare(`UPDATE business SET ${sets.join(', ')} WHERE id = ?`).run(...values, found.id);
+  })();
+  return ok(null, '提交成功');
+}
+
+const hasTable = (db: Database, name: string) =>
+  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+
+function contacts(db: Database, params: Params, user: SessionUser | null) {
+  const found = findVisible(db, params.business_id, user);
+  if (!found) return fail('项目不存在或无权操作');
+  const links = db
+    .prepare('SELECT contacts_id FROM business_contacts WHERE business_id = ? ORDER BY create_time DESC')
+    .all(found.id) as { contacts_id: number }[];
+  // the contacts' own module keeps them; a server without it lists the links alone
+  const people = hasTable(db, 'customer_contacts')
+    ? new Map(
+        (
+          db
+            .prepare(
+              `SELECT id, name, sex, mobile FROM customer_contacts WHERE id IN (${links.map(() => '?').join(',') || 'NULL'})`,
+            )
+            .all(...links.map((l) => l.contacts_id)) as {
+            id: number;
+            name: string;
+            sex: number;
+            mobile: string;
+          }[]
+        ).map((c) => [c.id, c]),
+      )
+    : new Map();
+  const rows = links
+    .filter((l) => people.has(l.contacts_id))
+    .map((l) => {
+      const c = people.get(l.contacts_id)!;
+      return { contacts_id: l.contacts_id, contact: { name: c.name, sex: c.sex, mobile: c.mobile } };
+    });
+  return ok({ rows, total: rows.length });
+}
+
+const LIMITS: TextLimits = {
+  name: limit('项目名称', NAME_LENGTH),
+  remark: limit('备注', REMARK_LENGTH),
+  images: limit('图片', ADDRESS_LIST_LENGTH),
+  ...limitsOfFields(FIELDS.business ?? []),
+};
+const RECORD_LIMITS: TextLimits = {
+  content: limit('跟进内容', REMARK_LENGTH),
+  image: limit('图片', ADDRESS_LIST_LENGTH),
+};
 
 export const businessModule: ServerModule = {
   name: 'business',
   schema,
-  seed,
+  seed: seedBusiness,
   routes(r) {
     r.get('kovra.business.index/index', ({ db, params, user, origin }) => list(db, params, user, origin));
+    r.get('kovra.business.index/edit', ({ db, params, user, origin }) => {
+      const found = findVisible(db, params.id, user);
+      return found ? ok(detail(db, found, origin)) : fail('项目不存在或无权查看');
+    });
+    r.post('kovra.business.index/add', ({ db, params, user }) => add(db, params, user), { limits: LIMITS });
+    r.post('kovra.business.index/edit', ({ db, params, user }) => edit(db, params, user), { limits: LIMITS });
+    r.get('kovra.business.record/index', ({ db, params, user }) => records(db, params, user));
+    r.post('kovra.business.record/add', ({ db, params, user }) => addRecord(db, params, user), {
+      limits: RECORD_LIMITS,
+    });
+    r.get('kovra.business.contacts/index', ({ db, params, user }) => contacts(db, params, user));
   },
 };

@@ -3,6 +3,7 @@
 // cloud calls go through the cloud-call module).
 // The forms send their keys as "row[key]" (the region codes plain); custom fields live in one
 // JSON column, kept under their descriptor names.
+import { logged } from './operatelog';
 import type { Database } from 'better-sqlite3';
 import { fail, ok, type HandlerContext, type Params, type ServerModule, type SessionUser } from '../module';
 import { listRows } from '../core/list';
@@ -307,7 +308,14 @@ export const cluesModule: ServerModule = {
     r.post('kovra.clues.index/add', add, { limits: LIMITS });
     r.post('kovra.clues.index/edit', edit, { limits: LIMITS });
     // the customer's own fields arrive as row[...] too
-    r.post('kovra.clues.index/transform', transform);
+    r.post(
+      ...logged(
+        'kovra.clues.index/transform',
+        '线索转为客户',
+        (_ctx, reply) => [Number((reply.data as { customer_id?: unknown } | null)?.customer_id)],
+        transform,
+      ),
+    );
     r.post('kovra.clues.index/del', del);
     r.post('kovra.clues.index/discard', discard);
     r.post('kovra.clues.index/divert', divert);

@@ -46,11 +46,12 @@ export interface ContactRow {
 }
 
 /** scene id to name; 4 ("of one customer") is asked by the customer card and never offered */
+// (the list's filter link reads "筛选/" + the name + "联系人")
 export const CONTACT_SCENES: Record<string, string> = {
-  1: '全部联系人',
-  2: '我负责的联系人',
-  3: '下属负责的联系人',
-  4: '客户联系人',
+  1: '全部',
+  2: '我负责的',
+  3: '下属负责的',
+  4: '客户的',
 };
 
 /** The scenes the filter offers this user: the subordinates' only to whoever has some. */

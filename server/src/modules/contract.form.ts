@@ -5,6 +5,7 @@
 import type { Database } from 'better-sqlite3';
 import { fail, ok, type Params, type SeedContext, type ServerModule, type SessionUser } from '../module';
 import { BadInput } from '../core/errors';
+import { refuseTakenNumber } from '../core/numbers';
 import { listRows, parseDateTime } from '../core/list';
 import { jsonObject } from '../core/params';
 import { selectpageRows } from '../core/selectpage';
@@ -217,13 +218,6 @@ function readForm(db: Database, viewer: Viewer, params: Params, editing: StoredC
   };
 }
 
-/** One number per contract: a number already on record is refused. */
-function refuseTakenNumber(db: Database, number: string, exceptId = 0): void {
-  if (db.prepare('SELECT 1 FROM contract WHERE number = ? AND id != ?').get(number, exceptId)) {
-    throw new BadInput('合同编号已存在');
-  }
-}
-
 function saveLines(db: Database, contractId: number, lines: LineInput[]): void {
   db.prepare('DELETE FROM contract_product WHERE contract_id = ?').run(contractId);
   const insert = db.prepare(`INSERT INTO contract_product (contract_id, product_id, name, sku, specification,
@@ -244,7 +238,7 @@ function findVisible(db: Database, viewer: Viewer, id: unknown): StoredContract 
 function add(db: Database, params: Params, user: SessionUser) {
   const viewer = viewerOf(db, user.id);
   const form = readForm(db, viewer, params, null);
-  refuseTakenNumber(db, String(form.fixed.number));
+  refuseTakenNumber(db, 'contract', String(form.fixed.number), 0, '合同编号');
   const now = nowSeconds();
   const id = db.transaction(() => {
     const values = {
@@ -283,7 +277,7 @@ function edit(db: Database, params: Params, user: SessionUser) {
     );
     return ok(null, '编辑成功');
   }
-  refuseTakenNumber(db, String(form.fixed.number), found.id);
+  refuseTakenNumber(db, 'contract', String(form.fixed.number), found.id, '合同编号');
   db.transaction(() => {
     const values = {
       ...form.fixed,

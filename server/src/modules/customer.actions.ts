@@ -1,6 +1,7 @@
 // What the customer card does to a customer: pool, delete, transfer, share, remove shares, mark
 // as dealt; the next customer due for a follow-up; the customer picker of the record forms. Every action names its customers by
 // `ids`; either all of them may be changed by the user, or none is.
+import { idsIn, logged } from './operatelog';
 import type { Database } from 'better-sqlite3';
 import { fail, ok, type Params, type ServerModule, type SessionUser } from '../module';
 import { BadInput } from '../core/errors';
@@ -157,12 +158,36 @@ function customerPicker(db: Database, params: Params, user: SessionUser | null) 
 export const customerActionsModule: ServerModule = {
   name: 'customer.actions',
   routes(r) {
-    r.post('kovra.customer.index/discard', ({ db, params, user }) => discard(db, params, user));
-    r.post('kovra.customer.index/del', ({ db, params, user }) => remove(db, params, user));
-    r.post('kovra.customer.index/divert', ({ db, params, user }) => divert(db, params, user));
-    r.post('kovra.customer.index/share', ({ db, params, user }) => share(db, params, user));
-    r.post('kovra.customer.index/sdel', ({ db, params, user }) => unshare(db, params, user));
-    r.post('kovra.customer.index/deal', ({ db, params, user }) => deal(db, params, user));
+    r.post(
+      ...logged('kovra.customer.index/discard', '放入公海', idsIn('ids'), ({ db, params, user }) =>
+        discard(db, params, user),
+      ),
+    );
+    r.post(
+      ...logged('kovra.customer.index/del', '删除客户', idsIn('ids'), ({ db, params, user }) =>
+        remove(db, params, user),
+      ),
+    );
+    r.post(
+      ...logged('kovra.customer.index/divert', '转移客户', idsIn('ids'), ({ db, params, user }) =>
+        divert(db, params, user),
+      ),
+    );
+    r.post(
+      ...logged('kovra.customer.index/share', '分享客户', idsIn('ids'), ({ db, params, user }) =>
+        share(db, params, user),
+      ),
+    );
+    r.post(
+      ...logged('kovra.customer.index/sdel', '取消分享', idsIn('ids'), ({ db, params, user }) =>
+        unshare(db, params, user),
+      ),
+    );
+    r.post(
+      ...logged('kovra.customer.index/deal', '客户成交', idsIn('ids'), ({ db, params, user }) =>
+        deal(db, params, user),
+      ),
+    );
     r.post('kovra.customer.index/selectpage', ({ db, params, user }) => customerPicker(db, params, user));
     r.get('kovra.customer.index/next', ({ db, user }) => {
       const next = nextDue(db, user!.id);

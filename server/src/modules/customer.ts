@@ -1,5 +1,6 @@
 // Customers: the list with its scenes, filters, search and sorts; one customer; add and edit.
 // Custom fields live in one JSON column, kept under their descriptor names.
+import { idsIn, logged, madeId } from './operatelog';
 import type { Database } from 'better-sqlite3';
 import { fail, ok, type Params, type ServerModule, type SessionUser } from '../module';
 import { customerList, visibleWhere, type Viewer } from './customer.query';
@@ -270,8 +271,18 @@ export const customerModule: ServerModule = {
       const states = found?.deal_status === 1 ? {} : { follow_status_list: FOLLOW_STATUS_LIST };
       return found ? ok({ ...present(db, [found])[0], ...states }) : fail('客户不存在或无权查看');
     });
-    r.post('kovra.customer.index/add', ({ db, params, user }) => add(db, params, user), { limits: LIMITS });
-    r.post('kovra.customer.index/edit', ({ db, params, user }) => edit(db, params, user), { limits: LIMITS });
+    r.post(
+      ...logged('kovra.customer.index/add', '添加客户', madeId, ({ db, params, user }) =>
+        add(db, params, user),
+      ),
+      { limits: LIMITS },
+    );
+    r.post(
+      ...logged('kovra.customer.index/edit', '编辑客户', idsIn('id'), ({ db, params, user }) =>
+        edit(db, params, user),
+      ),
+      { limits: LIMITS },
+    );
   },
 };
 

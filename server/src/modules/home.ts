@@ -7,6 +7,7 @@ import { nowSeconds } from '../core/session';
 import { listRows } from '../core/list';
 import { customerList } from './customer.query';
 import { viewerOf } from './customer.staff';
+import { achievementOf } from './statistics';
 
 /** The keys of the to-do counters, in the to-do page's order. */
 export const NOTICE_KEYS = [
@@ -44,15 +45,24 @@ export function registerNoticeCounter(key: NoticeKey, count: NoticeCounter): voi
   COUNTERS.set(key, count);
 }
 
-registerNoticeCounter('communicate', (db, me) =>
-  tableExists(db, 'customer')
-    ? (
-        db
-          .prepare('SELECT COUNT(*) AS n FROM customer WHERE owner_user_id = ? AND next_time BETWEEN 1 AND ?')
-          .get(me, endOfToday()) as { n: number }
-      ).n
-    : 0,
-);
+/** The user's own records of a kind whose next follow-up is due today or earlier. */
+const dueToday =
+  (table: 'customer' | 'clues' | 'business'): NoticeCounter =>
+  (db, me) =>
+    tableExists(db, table)
+      ? (
+          db
+            .prepare(
+              `SELECT COUNT(*) AS n FROM ${table} WHERE owner_user_id = ? AND next_time BETWEEN 1 AND ?`,
+            )
+            .get(me, endOfToday()) as { n: number }
+        ).n
+      : 0;
+
+registerNoticeCounter('communicate', dueToday('customer'));
+registerNoticeCounter('clues_num', dueToday('clues'));
+// the project list's follow-up preset: my projects due today or earlier
+registerNoticeCounter('business', dueToday('business'));
 
 /** The customer list's own count under the to-do page's expiry preset, so both always agree. */
 registerNoticeCounter('lose_num', (db, me) => {
@@ -66,43 +76,10 @@ registerNoticeCounter('lose_num', (db, me) => {
   return listRows(db, query.kind, query.params).count;
 });
 
-registerNoticeCounter('clues_num', (db, me) =>
-  tableExists(db, 'clues')
-    ? (
-        db
-          .prepare('SELECT COUNT(*) AS n FROM clues WHERE owner_user_id = ? AND next_time BETWEEN 1 AND ?')
-          .get(me, endOfToday()) as { n: number }
-      ).n
-    : 0,
-);
-
 export function noticeCounters(db: Database, me: number): Record<NoticeKey, number> {
   const out = Object.fromEntries(NOTICE_KEYS.map((k) => [k, 0])) as Record<NoticeKey, number>;
   for (const [key, count] of COUNTERS) out[key] = count(db, me);
   return out;
-}
-
-/** The start and end (exclusive) in seconds of a year, or of one of its months (1 to 12). */
-function period(year: number, month: number): [number, number] {
-  const from = new Date(year, month ? month - 1 : 0, 1);
-  const to = month ? new Date(year, month, 1) : new Date(year + 1, 0, 1);
-  return [Math.floor(from.getTime() / 1000), Math.floor(to.getTime() / 1000)];
-}
-
-/**
- * The approved amount of the user's own records of `table` dated within the period: a record
- * without its own date (`dateColumn` 0) counts by when it was recorded.
- */
-function approvedAmount(db: Database, table: string, dateColumn: string, me: number, span: [number, number]) {
-  if (!tableExists(db, table)) return 0;
-  const at = `CASE WHEN ${dateColumn} > 0 THEN ${dateColumn} ELSE create_time END`;
-  const row = db
-    .prepare(
-      `SELECT COALESCE(SUM(money), 0) AS total FROM ${table}
-       WHERE owner_user_id = ? AND check_status = 2 AND ${at} >= ? AND ${at} < ?`,
-    )
-    .get(me, span[0], span[1]) as { total: number };
-  return Math.round(row.total * 100) / 100;
 }
 
 function dashboard({ db, user, params }: HandlerContext) {
@@ -110,17 +87,10 @@ function dashboard({ db, user, params }: HandlerContext) {
   const year = intParam(params, 'year', now.getFullYear(), 1970, 9999);
   const month = intParam(params, 'month', 0, 0, 12);
   const config = intParam(params, 'config', 1, 1, 2);
+  const type = params.type === 'oneself' ? 'oneself' : 'all';
   return ok({
     ...noticeCounters(db, user!.id),
-    achievement: {
-      config,
-      year,
-      month,
-      contract_money: approvedAmount(db, 'contract', 'order_time', user!.id, period(year, month)),
-      receivables_money: approvedAmount(db, 'receivables', 'return_time', user!.id, period(year, month)),
-      yeartarget: 0,
-      complete_percent: 0,
-    },
+    achievement: achievementOf(db, user!, { type, year, month, config }),
   });
 }
 

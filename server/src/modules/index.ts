@@ -34,6 +34,10 @@ import { pointsModule } from './points';
 import { giftsModule } from './gifts';
 import { learningModule } from './learning';
 import { cluesModule } from './clues';
+import { targetsModule } from './targets';
+import { statisticsModule } from './statistics';
+import { poolsModule } from './pools';
+import { operatelogModule } from './operatelog';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -70,4 +74,8 @@ export const modules: ServerModule[] = [
   giftsModule,
   learningModule,
   cluesModule,
+  targetsModule,
+  statisticsModule,
+  poolsModule,
+  operatelogModule,
 ];

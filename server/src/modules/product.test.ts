@@ -88,7 +88,7 @@ describe('categories', () => {
       [{ pid: '9999' }, '上级分类不存在'],
       [{ prop: '{"title":1}' }, '分类属性格式不正确'],
       [{ image: 'javascript:alert(1)' }, '图片地址不正确'],
-    ] as const) {
+    ] as [Record<string, string>, string][]) {
       const r = await call(
         'type/add',
         { pid: '', name: '类', prop: '[]', image: '', weigh: '50', ...(over as Record<string, string>) },

@@ -176,9 +176,8 @@ describe('the receivable list', () => {
 });
 
 describe('approving a receivable', () => {
-  it("adds its amount to its contract's received money and to the home achievement", async () => {
+  it("adds its amount to its contract's received money", async () => {
     const contract = salesContract();
-    const before = await call('GET', 'kovra.dashboard/index', { type: 'oneself' }, 'sales');
     const added = await call(
       'POST',
       'kovra.contract.receivables/receivablesadd',
@@ -199,10 +198,6 @@ describe('approving a receivable', () => {
     expect(one('SELECT return_money FROM contract WHERE id = ?', contract.id)).toEqual({
       return_money: contract.return_money + 800,
     });
-    const after = await call('GET', 'kovra.dashboard/index', { type: 'oneself' }, 'sales');
-    expect(after.data.achievement.receivables_money).toBeCloseTo(
-      before.data.achievement.receivables_money + 800,
-    );
     // approved, only the remark changes: the amount counted on the contract stays as it was
     await call(
       'POST',

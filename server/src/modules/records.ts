@@ -1,6 +1,7 @@
 // Follow-up records (FollowUpRecord) of customers, and later of leads and projects: `types`
 // names the record kind and `types_id` the record followed up. A follow-up also moves its
 // record's follow-up time, next time and follow-up state.
+import { idsIn, logged } from './operatelog';
 import type { Database } from 'better-sqlite3';
 import { ok, type Params, type ServerModule, type SeedContext, type SessionUser } from '../module';
 import { BadInput } from '../core/errors';
@@ -225,6 +226,10 @@ export const recordsModule: ServerModule = {
     r.get('kovra.customer.record/index', ({ db, params, user, origin }) =>
       customerRecords(db, params, user, origin),
     );
-    r.post('kovra.customer.record/add', ({ db, params, user }) => addCustomerRecord(db, params, user));
+    r.post(
+      ...logged('kovra.customer.record/add', '添加跟进记录', idsIn('customer_id'), ({ db, params, user }) =>
+        addCustomerRecord(db, params, user),
+      ),
+    );
   },
 };

@@ -140,4 +140,23 @@ describe('paged rows redraw only what changed', () => {
     expect(wrapper.find('.load-line').exists()).toBe(false);
     expect(wrapper.text()).toContain('暂无数据');
   });
+
+  it("puts the nomore slot in the line's place once a short page came, and only then", async () => {
+    const list = usePagedList<Row>({ pageSize: 5, nomoreBelow: 5, delay: 0, fetch: async () => page(0, 5) });
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          h(PagedRows<Row>, { list, row: CountedRow }, { nomore: () => h('p', { class: 'end' }, '到底了') }),
+      }),
+    );
+    await list.reload();
+    await flushPromises();
+    expect(wrapper.find('.end').exists()).toBe(false);
+    expect(wrapper.find('.load-line').text()).toBe('加载更多');
+    list.rows.value = page(0, 3).rows;
+    list.loadState.value = 'nomore';
+    await nextTick();
+    expect(wrapper.find('.end').text()).toBe('到底了');
+    expect(wrapper.find('.load-line').exists()).toBe(false);
+  });
 });

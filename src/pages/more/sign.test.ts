@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import type { Pinia } from 'pinia';
 import * as nav from '@/platform/navigator';
@@ -52,6 +52,9 @@ afterEach(() => {
 
 const toasts = () => vi.mocked(ui.toast).mock.calls.map(([t]) => (typeof t === 'string' ? { title: t } : t));
 const titles = () => toasts().map((t) => t.title);
+
+// each test's page goes with it, and its pending move with it
+enableAutoUnmount(afterEach);
 
 async function open(query: Record<string, string> = {}): Promise<VueWrapper> {
   const w = mount(SignPage, {

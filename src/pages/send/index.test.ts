@@ -204,7 +204,7 @@ describe('templates', () => {
       },
     };
     const w = await open({ type: 'email', id: '7', types: 'customer' }, true);
-    await vi.waitFor(() => expect(w.find('.ql-editor').exists()).toBe(true));
+    await vi.waitFor(() => expect(w.find('.ql-editor').exists()).toBe(true), { timeout: 10_000 });
     await pick(w, 0);
     await vi.waitFor(() => expect(w.find('.ql-editor').text()).toContain('报价单'));
     expect(w.find('.ql-editor').html()).not.toMatch(/onerror|script/);

@@ -4,6 +4,7 @@
 import { registerApprovalKind } from './approval.flow';
 import { presentContract } from './contract.form';
 import { countOnContract, presentReceivable } from './receivables';
+import { presentInvoice } from './invoice';
 
 registerApprovalKind({
   types: 'contract',
@@ -20,4 +21,10 @@ registerApprovalKind({
   present: presentReceivable,
   onPassed: countOnContract,
 });
-registerApprovalKind({ types: 'invoice', table: 'invoice', title: 'invoice_name', counter: 'invoice_flow' });
+registerApprovalKind({
+  types: 'invoice',
+  table: 'invoice',
+  title: 'invoice_name',
+  counter: 'invoice_flow',
+  present: (db, row) => presentInvoice(db, row),
+});

@@ -105,20 +105,19 @@ export function customerPage(page: number, word: string, presetCustomer: string)
   return pageOf(api.getCustomerSelectpage(query));
 }
 
-/** One page of the chosen customer's contracts. */
-export function contractPage(page: number, word: string, customerId: string) {
-  return pageOf(
-    api.onContractSelectpage({
-      pageNumber: page,
-      pageSize: PICKER_PAGE,
-      id: word,
-      q_word: word,
-      keyField: 'id',
-      showField: 'name',
-      searchField: 'name',
-      'custom[customer_id]': customerId,
-    }),
-  );
+/** One page of the contract picker: the customer's contracts, or without one every contract offered. */
+export function contractPage(page: number, word: string, customerId?: string) {
+  const query: Record<string, string | number> = {
+    pageNumber: page,
+    pageSize: PICKER_PAGE,
+    id: word,
+    q_word: word,
+    keyField: 'id',
+    showField: 'name',
+    searchField: 'name',
+  };
+  if (customerId !== undefined) query['custom[customer_id]'] = customerId;
+  return pageOf(api.onContractSelectpage(query));
 }
 
 const first = async (request: Promise<unknown>) => (await pageOf(request))?.rows[0] ?? null;

@@ -39,7 +39,7 @@ type Loader = () => Promise<unknown>;
 
 // The entry page comes with the first route; every other page's loader is in a table of its own
 // (./pageFiles), fetched when a page first needs it.
-const loadEntryPage: Loader = () => import('/src/pages/index/index.vue');
+const loadEntryPage: Loader = () => import('../../pages/index/index.vue');
 const loadPageTable = () => import('./pageFiles').then((m) => m.pageLoaders);
 
 interface Registry {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectAccessible } from './a11y';
+import { expectTextFitsAtDoubleSize } from './text-size';
 import { HARNESS_ORIGIN, openHarness } from './harness/open';
 import { PNG, SALES, signIn, type Account } from './helpers';
 
@@ -74,14 +75,14 @@ test('sign in at a customer from the functions grid: position, address, customer
 
   // choose a customer by searching its name; the map folds away while the picker is up
   await sign.getByText('外访客户:').click();
-  const picker = page.locator('.picker-popup:visible');
-  await expect(picker.locator('.pick-row').first()).toBeVisible();
+  const picker = page.locator('.chooser-popup:visible');
+  await expect(picker.locator('.chooser-row').first()).toBeVisible();
   await expect(sign.locator('.kv-map')).toHaveCSS('height', '0px');
   await expectAccessible(page);
-  const name = (await picker.locator('.pick-row').nth(1).innerText()).trim();
+  const name = (await picker.locator('.chooser-row').nth(1).innerText()).trim();
   await picker.locator('input').fill(name);
-  await expect(picker.locator('.pick-row').first()).toHaveText(name);
-  await picker.locator('.pick-row').first().click();
+  await expect(picker.locator('.chooser-row').first()).toHaveText(name);
+  await picker.locator('.chooser-row').first().click();
   await expect(sign.locator('input[name="customer"]')).toHaveValue(name);
   await expect(sign.locator('.kv-map')).not.toHaveCSS('height', '0px');
 
@@ -107,19 +108,33 @@ test('sign in at a customer from the functions grid: position, address, customer
   await expect(page.getByText('签到成功')).toBeVisible();
 });
 
-test('sign in from a customer card: only that customer, whatever is typed', async ({ page, server }) => {
-  await stayHome(page, server.url);
-  const token = await signIn(page, SALES);
+/** The customer's card, found by its name on the customer tab. */
+async function openCard(page: Page, name: string) {
+  await page.locator('.kv-tabbar__item:visible', { hasText: '客户' }).click();
+  const list = page.locator('.client-page:visible');
+  await list.locator('.search input').fill(name);
+  await list.locator('.row', { hasText: name }).first().click();
+  const card = page.locator('.customer-card:visible');
+  await expect(card.locator('.card-header__name')).toHaveText(name);
+  return card;
+}
+
+test('sign in from a customer card: only that customer, whatever is typed; the card follows', async ({
+  page,
+  server,
+}) => {
+  const token = await start(page, server.url, SALES);
   const customer = await firstCustomer(page, token);
-  await openByAddress(page, `/pages/more/sign?customer_id=${customer.id}`, '.sign-page');
+  const card = await openCard(page, customer.name);
+  await card.getByRole('button', { name: '签到' }).click();
   const sign = page.locator('.sign-page:visible');
   await expect(sign.locator('input[name="customer"]')).toHaveValue(customer.name);
   await sign.getByText('外访客户:').click();
-  const picker = page.locator('.picker-popup:visible');
+  const picker = page.locator('.chooser-popup:visible');
   await picker.locator('input').fill('完全不相关的名字');
-  await expect(picker.locator('.pick-row')).toHaveCount(1);
-  await expect(picker.locator('.pick-row')).toHaveText(customer.name);
-  await expect(picker.locator('.pick-row')).toHaveAttribute('aria-selected', 'true');
+  await expect(picker.locator('.chooser-row')).toHaveCount(1);
+  await expect(picker.locator('.chooser-row')).toHaveText(customer.name);
+  await expect(picker.locator('.chooser-row')).toHaveAttribute('aria-selected', 'true');
   await picker.getByRole('button', { name: '关闭' }).click();
 
   await sign.locator('textarea[name="content"]').fill('回访');
@@ -129,25 +144,32 @@ test('sign in from a customer card: only that customer, whatever is typed', asyn
   expect(body.get('customer_id')).toBe(String(customer.id));
   expect(body.get('image')).toBe('');
   await expect(page.getByText('签到成功')).toBeVisible();
+  await expect(page.locator('.customer-card:visible .card-header__name')).toHaveText(customer.name);
 });
 
-test('send a template SMS and a template e-mail about a customer', async ({ page, server }) => {
-  await stayHome(page, server.url);
-  const token = await signIn(page, SALES);
+test('send a template SMS and a template e-mail from a customer card', async ({ page, server }) => {
+  const token = await start(page, server.url, SALES);
   const customer = await firstCustomer(page, token);
+  const card = await openCard(page, customer.name);
+  // the card's menu stays open under a page it opened
+  const menu = async (entry: string) => {
+    if (!(await page.locator('.customer-card__menu').isVisible()))
+      await card.locator('.customer-card__bar').getByRole('button', { name: '更多' }).click();
+    await page.locator('.van-grid-item:visible', { hasText: entry }).click();
+  };
 
-  await openByAddress(page, `/pages/send/index?type=note&id=${customer.id}&types=customer`, '.send-page');
+  await menu('发信息');
   const sms = page.locator('.send-page:visible');
   await expect(sms.locator('input[name="name"]')).toHaveValue(customer.name);
   await expectAccessible(page);
   await sms.getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('请选择模板')).toBeVisible();
   await sms.locator('input[name="selectId"]').click();
-  const picker = page.locator('.picker-popup:visible');
+  const picker = page.locator('.chooser-popup:visible');
   await picker.locator('input').fill('回款');
-  await expect(picker.locator('.pick-row')).toHaveCount(1);
+  await expect(picker.locator('.chooser-row')).toHaveCount(1);
   await expectAccessible(page);
-  await picker.locator('.pick-row').click();
+  await picker.locator('.chooser-row').click();
   await expect(sms.locator('textarea[name="content"]')).toHaveValue(/款项/);
   await sms.locator('input[name="mobile"]').fill('13800138000');
   const smsSent = page.waitForRequest(
@@ -158,12 +180,14 @@ test('send a template SMS and a template e-mail about a customer', async ({ page
   expect(smsBody.get('data')).toBe(`{"typesid":"${customer.id}","types":"customer"}`);
   expect(smsBody.get('row[mobile]')).toBe('13800138000');
   await expect(page.getByText('发送成功')).toBeVisible();
+  // back on the card after the send
+  await expect(card).toBeVisible();
 
-  await openByAddress(page, `/pages/send/index?type=email&id=${customer.id}&types=customer`, '.send-page');
+  await menu('发邮件');
   const mail = page.locator('.send-page:visible');
   await expect(mail.locator('input[name="name"]')).toHaveValue(customer.name);
   await mail.locator('input[name="selectId"]').click();
-  await page.locator('.picker-popup:visible .pick-row', { hasText: '报价单' }).click();
+  await page.locator('.chooser-popup:visible .chooser-row', { hasText: '报价单' }).click();
   await expect(mail.locator('input[name="title"]')).toHaveValue('贵司所需产品的报价单');
   await expect(mail.locator('.ql-editor')).toContainText('有效期30天');
   await expectAccessible(page);
@@ -195,14 +219,14 @@ test('set the cloud-call mode', async ({ page, server }) => {
 });
 
 test('change the avatar and nickname and see them on the me tab', async ({ page, server }) => {
-  // a colleague of the demo accounts, so no other test meets the new name
-  await start(page, server.url, { username: 'lina', password: SALES.password });
+  // a colleague no other test signs in as or looks for, so no other test meets the new name
+  await start(page, server.url, { username: 'fengxue', password: SALES.password });
   await openMeCell(page, '个人信息修改');
   const details = page.locator('.personal:visible');
-  await expect(details.locator('input[name="nickname"]')).toHaveValue('李娜');
+  await expect(details.locator('input[name="nickname"]')).toHaveValue('冯雪');
   await expectAccessible(page);
 
-  await details.locator('input[name="nickname"]').fill('李娜娜');
+  await details.locator('input[name="nickname"]').fill('冯雪雪');
   await details.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('请选择上传头像')).toBeVisible();
 
@@ -217,14 +241,14 @@ test('change the avatar and nickname and see them on the me tab', async ({ page,
   const body = await bodyOf(saved);
   expect(Object.fromEntries(body)).toEqual({
     avatar,
-    nickname: '李娜娜',
-    email: 'lina@tamsel.example',
+    nickname: '冯雪雪',
+    email: 'fengxue@tamsel.example',
     password: '',
     mobile: '',
   });
   await expect(page.getByText('修改成功')).toBeVisible();
   const me = page.locator('.my:visible');
-  await expect(me.locator('.my__nickname')).toHaveText('李娜娜');
+  await expect(me.locator('.my__nickname')).toHaveText('冯雪雪');
   await expect(me.locator('img[alt="头像"]')).toHaveAttribute('src', avatar!);
 });
 
@@ -255,4 +279,35 @@ test('toggle a subscription; it outlives a restart', async ({ page, server }) =>
   await page.locator('.subscribe:visible .subscribe__help').first().click();
   await expect(page.locator('.subscribe__popup')).toContainText('订阅消息说明');
   await expectAccessible(page);
+});
+
+test('the sign-in, cloud-call and profile pages lay out at 200 % text size', async ({ page, server }) => {
+  await start(page, server.url, SALES);
+  await page.locator('.home:visible .home__nickname').click();
+  await page.locator('.van-grid-item:visible', { hasText: '外访签到' }).click();
+  await expect(page.locator('.sign-page:visible .sign-page__address-text')).toContainText('39.9024');
+  await expectTextFitsAtDoubleSize(page);
+
+  for (const [cell, shown] of [
+    ['云呼设置', '.cloud-call:visible .cloud-call__row >> nth=0'],
+    ['个人信息修改', '.personal:visible input[name="email"]'],
+  ]) {
+    await page.goto('/');
+    await openMeCell(page, cell);
+    await expect(page.locator(shown)).toBeVisible();
+    await expectTextFitsAtDoubleSize(page);
+  }
+});
+
+test('the send and subscription pages lay out at 200 % text size', async ({ page, server }) => {
+  await stayHome(page, server.url);
+  await signIn(page, SALES);
+  for (const [hash, shown] of [
+    ['/pages/send/index?type=email&id=1&types=customer', '.send-page .ql-editor'],
+    ['/pages/send/index?type=note&id=1&types=customer', '.send-page textarea'],
+    ['/pages/more/subscribe', '.subscribe [role="switch"] >> nth=3'],
+  ]) {
+    await openByAddress(page, hash, shown);
+    await expectTextFitsAtDoubleSize(page);
+  }
 });

@@ -73,8 +73,11 @@ test('pool a customer from its card, claim it back under "公海客户" and find
     op: '{}',
   });
   expect(mine.data.rows.map((r: { name: string }) => r.name)).toContain(name);
+  // one step at a time: each back lands before the next
   await page.goBack();
+  await expect(page.locator('.more:visible')).toBeVisible();
   await page.goBack();
+  await expect(page.locator('.home:visible')).toBeVisible();
   await page.locator('.kv-tabbar__item:visible', { hasText: '客户' }).click();
   await list.locator('.search input').fill(name);
   await expect(list.locator('.row .name', { hasText: name }).first()).toBeVisible();
@@ -142,11 +145,11 @@ test('transfer two ticked customers and list them under their new owner', async 
   await shift.locator('.transfer-row__tick').nth(1).click();
   await shift.locator('.shift').click();
   const popup = page.locator('.staff-list:visible');
-  await popup.locator('.staff', { hasText: '李娜' }).click();
+  await popup.locator('.staff', { hasText: /^李娜$/ }).click();
   await popup.locator('.staff-list__shift').click();
   await expect(page.getByText('转移成功')).toBeVisible();
   await shift.locator('.van-dropdown-menu__item').click();
-  await page.locator('.owner-list:visible .staff', { hasText: '李娜' }).click();
+  await page.locator('.owner-list:visible .staff', { hasText: /^李娜$/ }).click();
   await page.locator('.owner-confirm:visible').click();
   await expect(shift.locator('.van-dropdown-menu__title')).toHaveText('筛选(李娜)');
   for (const name of names)
@@ -159,11 +162,11 @@ test("hand a colleague's customers to two receivers", async ({ page }) => {
   await expect(form.locator('.receiving')).toContainText('王建国');
   const chooser = page.locator('.staff-chooser:visible');
   await form.locator('.leaving').click();
-  await chooser.locator('.staff', { hasText: '周杰' }).click();
+  await chooser.locator('.staff', { hasText: /^周杰$/ }).click();
   await expectAccessible(page);
   await chooser.locator('.staff-chooser__close').click();
   await form.locator('.receiving').click();
-  await chooser.locator('.staff', { hasText: '吴芳' }).click();
+  await chooser.locator('.staff', { hasText: /^吴芳$/ }).click();
   await chooser.locator('.staff-chooser__close').click();
   await form.locator('.mark .van-checkbox').click();
   await expectAccessible(page);

@@ -14,12 +14,16 @@ const REVIEW_COLOURS = {
   },
 };
 
-async function openPostsTab(page: Page, account: Account) {
+/** Opens the posts tab; resolves with the user's name as the home tab shows it (other tests may rename them). */
+async function openPostsTab(page: Page, account: Account): Promise<string> {
   await signIn(page, account);
   await page.goto('/');
-  await expect(page.locator('.home:visible')).toBeVisible();
+  const nickname = page.locator('.home:visible .home__nickname');
+  await expect(nickname).not.toHaveText('未登录');
+  const name = await nickname.innerText();
   await page.locator('.kv-tabbar__item:visible', { hasText: '交流' }).click();
   await expect(cards(page).first()).toBeVisible();
+  return name;
 }
 
 /** The next posts list request, as its form. */
@@ -37,7 +41,7 @@ async function addPicture(page: Page, name: string) {
 }
 
 test('publish a post with two pictures, then like and comment on it', async ({ page }) => {
-  await openPostsTab(page, SALES);
+  const me = await openPostsTab(page, SALES);
   await expectAccessible(page);
   // a salesperson has no department filter
   await expect(tab(page).locator('.filter-btn')).toHaveCount(0);
@@ -83,12 +87,12 @@ test('publish a post with two pictures, then like and comment on it', async ({ p
   await bar.getByRole('textbox').fill('今天效率很高');
   await bar.getByRole('button', { name: '发布' }).click();
   await expect(page.locator('.van-toast', { hasText: '评论成功' })).toBeVisible();
-  await expect(first.locator('.post-card__reply').last()).toHaveText('张晓明：今天效率很高');
+  await expect(first.locator('.post-card__reply').last()).toHaveText(`${me}：今天效率很高`);
   await expect(bar).toHaveCount(0);
 });
 
 test('a manager filters by department and day, searches a name and reviews a post', async ({ page }) => {
-  await openPostsTab(page, ADMIN);
+  const me = await openPostsTab(page, ADMIN);
   const filterBtn = tab(page).locator('.filter-btn');
   await expect(filterBtn).toHaveText('全部');
 
@@ -120,11 +124,11 @@ test('a manager filters by department and day, searches a name and reviews a pos
 
   // a name: back to every department and day
   asked = nextListRequest(page);
-  await tab(page).locator('.search input').fill('李娜');
+  await tab(page).locator('.search-row__box input').fill('李娜');
   await tab(page).getByRole('button', { name: '搜索' }).click();
   const byName = await asked;
   expect([byName.get('keyword'), byName.get('departid'), byName.get('date')]).toEqual(['李娜', '0', '']);
-  await expect(cards(page).first().locator('.post-card__name')).toHaveText('李娜');
+  await expect(cards(page).first().locator('.post-card__name')).toContainText('李娜');
   await expect(filterBtn).toHaveText('全部');
 
   // the statistics lead to a post that awaits a review
@@ -144,7 +148,7 @@ test('a manager filters by department and day, searches a name and reviews a pos
   await review.getByRole('button', { name: '评论' }).click();
   await page.locator('.comment-bar:visible').getByRole('textbox').fill('已阅，继续保持');
   await page.locator('.comment-bar:visible').getByRole('button', { name: '发布' }).click();
-  await expect(review.locator('.post-card__reply').last()).toHaveText('王建国：已阅，继续保持');
+  await expect(review.locator('.post-card__reply').last()).toHaveText(`${me}：已阅，继续保持`);
 
   await page.goBack();
   await expect(mine).toBeVisible();

@@ -17,6 +17,14 @@ export const appConfig = {
   imgBaseUrl: (import.meta.env.VITE_IMG_BASE_URL || baseUrl).replace(/\/+$/, ''),
   /** the picture of an anonymous post's author: an address, or a path under the picture base */
   anonymousAvatarUrl: import.meta.env.VITE_ANONYMOUS_AVATAR_URL || '/static/avatar-anonymous.svg',
+  /** the three pictures the learning list's banner turns through: addresses or picture-base paths */
+  learningBannerUrls: (
+    import.meta.env.VITE_LEARNING_BANNER_URLS ||
+    '/static/banners/banner-1.svg,/static/banners/banner-2.svg,/static/banners/banner-3.svg'
+  )
+    .split(',')
+    .map((u: string) => u.trim())
+    .filter(Boolean),
 };
 
 export const apiBase = (): string => appConfig.baseUrl + appConfig.api_v1;

@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string;
   readonly VITE_IMG_BASE_URL?: string;
   readonly VITE_ANONYMOUS_AVATAR_URL?: string;
+  readonly VITE_LEARNING_BANNER_URLS?: string;
 }

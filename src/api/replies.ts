@@ -34,8 +34,9 @@ import type {
 import type { BbsComment, BbsPost, PostStatistics, ReportRow, WorkplaceList } from './posts';
 import type { ArticleListReply, BannerItem, HomeReply } from './home';
 import type { Task, TaskListReply, TaskLogReply } from './tasks';
+import type { PointsReplies } from './points';
 
-export interface Replies {
+export interface Replies extends PointsReplies {
   accountLogin: LoginReply;
   onBind: LoginReply;
   onMplogin: LoginReply;

@@ -14,6 +14,7 @@ import { visibleWhere as visibleCustomers, type Viewer } from './customer.query'
 import { viewerOf } from './customer.staff';
 import { visibleCustomer } from './customer.access';
 import { seedBusiness } from './business.seed';
+import { PROJECT_FORM_KEYS } from '../../../src/shared/projectKeys';
 import {
   ADDRESS_LIST_LENGTH,
   NAME_LENGTH,
@@ -32,17 +33,8 @@ export const FOLLOW_STATUS_LIST: Record<string, string> = {
   5: '签约完成',
 };
 
-const FORM_KEYS = [
-  'customer_id',
-  'name',
-  'money',
-  'deal_time',
-  'next_time',
-  'remark',
-  'discount_rate',
-  'total_price',
-  'images',
-] as const;
+// the form's keys, and the pictures it sends once its uploader has reported
+const FORM_KEYS = [...PROJECT_FORM_KEYS, 'images'] as const;
 const SORTS = ['id', 'next_time', 'is_end', 'create_time', 'update_time'];
 const LIST_COLUMNS =
   'id, name, customer_id, is_end, money, deal_time, next_time, owner_user_id, total_price, remark, images';

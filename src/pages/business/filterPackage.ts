@@ -19,7 +19,7 @@ const LABEL_KEYS = [
 ] as const;
 export type LabelKey = (typeof LABEL_KEYS)[number];
 
-const projectFilter = createFilterPackage({
+export const projectFilter = createFilterPackage({
   conditions: {
     scene_id: 'value',
     customer_id: 'value',

@@ -7,7 +7,7 @@ import { appStore } from '@/store';
 import { chooseImage } from '@/platform/media';
 import { uploadToServer, type UploadOutcome } from '@/common/upload';
 import { setPermissionService } from '@/platform/permissions';
-import { openPage, replies, resetHarness, sent } from '../page-harness';
+import { hooks, openPage, replies, resetHarness, sent } from '../page-harness';
 import PersonalDetails from './personalDetails.vue';
 
 vi.mock('@/platform/navigator', async () => (await import('../page-harness')).navigatorMock());
@@ -38,6 +38,8 @@ beforeEach(() => {
   replies.postProfile = { code: 1, msg: '修改成功', data: null };
 });
 afterEach(() => {
+  // a page closed: no step it left waiting runs into the next test
+  for (const fn of hooks.unload) fn();
   setPermissionService(null);
   vi.useRealTimers();
 });
@@ -50,7 +52,7 @@ async function uploadAvatar(w: W, outcome: UploadOutcome) {
   await flushPromises();
 }
 const confirm = async (w: W) => {
-  await w.find('.theme-button button').trigger('click');
+  await w.find('.theme-submit button').trigger('click');
   await flushPromises();
 };
 
@@ -90,7 +92,7 @@ describe('saving the profile', () => {
     expect(vi.mocked(chooseImage)).toHaveBeenCalledWith({ count: 1, source: 'album' });
     await w.find('input[name="nickname"]').setValue('小张');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const button = w.find('.theme-button button');
+    const button = w.find('.theme-submit button');
     await button.trigger('click');
     await button.trigger('click');
     await vi.advanceTimersByTimeAsync(0);

@@ -46,6 +46,8 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
+  // a page closed: no step it left waiting runs into the next test
+  for (const fn of hooks.unload) fn();
   setPermissionService(null);
   vi.useRealTimers();
 });
@@ -79,7 +81,7 @@ async function tap(w: VueWrapper, text: string) {
 async function chooseFirst(w: VueWrapper) {
   await w.find('input[name="customer"]').trigger('click');
   await flushPromises();
-  document.querySelector<HTMLElement>('.pick-row')!.click();
+  document.querySelector<HTMLElement>('.chooser-row')!.click();
   await flushPromises();
 }
 async function fillIn(w: VueWrapper) {
@@ -122,6 +124,8 @@ describe('the location step', () => {
       signs: false,
     },
   ])('$name', async ({ located, geocoder, toast, shown, signs }) => {
+    // refused, so that no success leaves its timed move to the card running into later tests
+    replies.onSignin = { code: 0, msg: '签到失败', data: null };
     if (!located) vi.mocked(getLocation).mockRejectedValue(new LocationError('timeout'));
     replies.getGeocoder =
       geocoder === 'refused'
@@ -231,7 +235,7 @@ describe('the customer picker', () => {
   async function searchPicker(w: VueWrapper, word: string) {
     await w.find('input[name="customer"]').trigger('click');
     await flushPromises();
-    const input = document.querySelector<HTMLInputElement>('.picker-popup input')!;
+    const input = document.querySelector<HTMLInputElement>('.chooser-popup input')!;
     input.value = word;
     input.dispatchEvent(new Event('input'));
     await flushPromises();
@@ -247,7 +251,7 @@ describe('the customer picker', () => {
       ['6', 'id', ''],
       ['6', 'id', '华东'],
     ]);
-    expect(document.querySelector('.pick-row')!.getAttribute('aria-selected')).toBe('true');
+    expect(document.querySelector('.chooser-row')!.getAttribute('aria-selected')).toBe('true');
   });
 
   it('from the grid searches all customers by name', async () => {

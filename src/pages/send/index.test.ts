@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Pinia } from 'pinia';
 import * as nav from '@/platform/navigator';
@@ -14,6 +14,10 @@ let pinia: Pinia;
 beforeEach(() => {
   pinia = resetHarness();
   vi.mocked(ui.toast).mockClear();
+});
+// a page closed: no step it left waiting runs into the next test
+afterEach(() => {
+  for (const fn of hooks.unload) fn();
 });
 
 const toasts = () => vi.mocked(ui.toast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));
@@ -42,7 +46,7 @@ async function openPicker(w: VueWrapper) {
 
 async function pick(w: VueWrapper, index: number) {
   await openPicker(w);
-  document.querySelectorAll<HTMLElement>('.pick-row')[index].click();
+  document.querySelectorAll<HTMLElement>('.chooser-row')[index].click();
   await flushPromises();
 }
 
@@ -134,7 +138,7 @@ describe('opening the send page', () => {
     });
     pinia = resetHarness();
     await openPicker(await open({ type: 'note', id: '7', types: 'customer' }));
-    const input = document.querySelector<HTMLInputElement>('.picker-popup input')!;
+    const input = document.querySelector<HTMLInputElement>('.chooser-popup input')!;
     input.value = '回款';
     input.dispatchEvent(new Event('input'));
     await flushPromises();
@@ -163,7 +167,7 @@ describe('templates', () => {
     await pick(w, 1);
     expect(field(w, 'title')).toBe('标题2');
     expect(w.findComponent({ name: 'KvEditor' }).props('html')).toBe('<p>正文2</p>');
-    expect(document.querySelectorAll('.pick-row')[1].getAttribute('aria-selected')).toBe('true');
+    expect(document.querySelectorAll('.chooser-row')[1].getAttribute('aria-selected')).toBe('true');
   });
 
   it('a template content refused keeps what the form held', async () => {
@@ -180,7 +184,7 @@ describe('templates', () => {
     try {
       replies.getSmsList = templates(10, 10);
       await openPicker(await open({ type: 'note', id: '7', types: 'customer' }));
-      const scroller = document.querySelector<HTMLElement>('.picker-popup__scroll')!;
+      const scroller = document.querySelector<HTMLElement>('.chooser-popup__list')!;
       Object.defineProperties(scroller, { scrollHeight: { value: 500 }, clientHeight: { value: 300 } });
       scroller.scrollTop = 200;
       scroller.dispatchEvent(new Event('scroll'));
@@ -204,11 +208,12 @@ describe('templates', () => {
       },
     };
     const w = await open({ type: 'email', id: '7', types: 'customer' }, true);
-    await vi.waitFor(() => expect(w.find('.ql-editor').exists()).toBe(true), { timeout: 10_000 });
+    // the editor's code loads on its own: a busy machine takes its time
+    await vi.waitFor(() => expect(w.find('.ql-editor').exists()).toBe(true), { timeout: 15000 });
     await pick(w, 0);
-    await vi.waitFor(() => expect(w.find('.ql-editor').text()).toContain('报价单'));
+    await vi.waitFor(() => expect(w.find('.ql-editor').text()).toContain('报价单'), { timeout: 15000 });
     expect(w.find('.ql-editor').html()).not.toMatch(/onerror|script/);
-  });
+  }, 40000);
 });
 
 describe('sending', () => {
@@ -220,7 +225,7 @@ describe('sending', () => {
     return open({ type, id: '12', types: 'customer' });
   }
   const tap = async (w: VueWrapper) => {
-    await w.find('.theme-button button').trigger('click');
+    await w.find('.theme-submit button').trigger('click');
     await flushPromises();
   };
   const sends = () => sent.filter((s) => s.name === 'onSendSms' || s.name === 'onSendEmail');
@@ -248,7 +253,7 @@ describe('sending', () => {
     await pick(w, 0);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const button = w.find('.theme-button button');
+      const button = w.find('.theme-submit button');
       await button.trigger('click');
       await button.trigger('click');
       await vi.advanceTimersByTimeAsync(0);

@@ -67,8 +67,8 @@ async function step(w: VueWrapper, s: Step) {
     emitEvent('customEvent', true);
     await vi.advanceTimersByTimeAsync(200);
   } else if (typeof s === 'object' && 'search' in s) {
-    await w.find('.search input').setValue(s.search);
-    await w.find('.search-go').trigger('click');
+    await w.find('.search-row__box input').setValue(s.search);
+    await w.find('.search-row__go').trigger('click');
   } else {
     const popup = w.find('.filter-popup');
     if (!popup.exists() || !popup.isVisible()) await w.find('.filter-btn').trigger('click');

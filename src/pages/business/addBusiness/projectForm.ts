@@ -2,17 +2,9 @@
 // times as "yyyy-mm-dd hh:MM", and a time that is not set as the empty text.
 import dayjs from 'dayjs';
 import type { FieldRecord } from '@/composables/useFieldForm';
+import { PROJECT_FORM_KEYS } from '@/shared/projectKeys';
 
-export const PROJECT_FORM_KEYS = [
-  'customer_id',
-  'name',
-  'money',
-  'deal_time',
-  'next_time',
-  'remark',
-  'discount_rate',
-  'total_price',
-] as const;
+export { PROJECT_FORM_KEYS };
 
 function timeText(value: unknown): string {
   const n = Number(value);

@@ -136,7 +136,8 @@ test('sign in from a customer card: only that customer, whatever is typed; the c
   await expect(picker.locator('.chooser-row')).toHaveText(customer.name);
   await expect(picker.locator('.chooser-row')).toHaveAttribute('aria-selected', 'true');
   await picker.getByRole('button', { name: '关闭' }).click();
-
+  // the popup is gone before the page is used again
+  await expect(picker).toHaveCount(0);
   await sign.locator('textarea[name="content"]').fill('回访');
   const sent = page.waitForRequest((r) => r.url().includes('/kovra.customer.record/signin'));
   await sign.getByRole('button', { name: '签到' }).click();

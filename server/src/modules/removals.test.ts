@@ -190,6 +190,19 @@ describe('deleting contacts, projects and contracts', () => {
       '合同已有回款记录，不能删除',
     ],
     [
+      'a contract with an invoice',
+      'POST',
+      'kovra.contract.index/del',
+      'contract',
+      () => {
+        const c = customer(ids.sales);
+        const id = make.contract(c, ids.sales, 3);
+        run('INSERT INTO invoice (customer_id, contract_id) VALUES (?, ?)', c, id);
+        return id;
+      },
+      '合同已有发票，不能删除',
+    ],
+    [
       'a project a contract was made from',
       'GET',
       'kovra.business.index/del',

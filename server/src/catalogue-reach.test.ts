@@ -103,7 +103,15 @@ describe('the whole catalogue against the stand-in server', () => {
 
   it('turns every entry but the public ones away once the session has ended', async () => {
     appStore().write('state_token', '');
-    const open = new Set(['accountLogin', 'onMplogin', 'onWxlogin', 'onBind', 'getInit']);
+    const open = new Set([
+      'accountLogin',
+      'onMplogin',
+      'onWxlogin',
+      'onQywxH5',
+      'onQywxMp',
+      'onBind',
+      'getInit',
+    ]);
     for (const [name] of walk) {
       const code = await status(name);
       expect({ name, code }).toEqual({ name, code: open.has(name) ? 200 : 401 });

@@ -112,7 +112,7 @@ function viewer(db: Database, user: SessionUser | null): Viewer {
 }
 
 /** Projects the user or their staff own, and every project of a customer the user may see. */
-function visibleWhere(v: Viewer): { sql: string; params: unknown[] } {
+export function visibleWhere(v: Viewer): { sql: string; params: unknown[] } {
   if (v.seesAll) return { sql: '1', params: [] };
   const ids = [v.id, ...v.subordinates];
   const customers = visibleCustomers(v);

@@ -39,6 +39,10 @@ import { targetsModule } from './targets';
 import { statisticsModule } from './statistics';
 import { poolsModule } from './pools';
 import { operatelogModule } from './operatelog';
+import { enterpriseLoginModule } from './enterpriseLogin';
+import { twinsModule } from './twins';
+import { removalsModule } from './removals';
+import { staffRemovalModule } from './staffRemoval';
 
 export const modules: ServerModule[] = [
   staffModule,
@@ -80,4 +84,8 @@ export const modules: ServerModule[] = [
   statisticsModule,
   poolsModule,
   operatelogModule,
+  enterpriseLoginModule,
+  twinsModule,
+  removalsModule,
+  staffRemovalModule,
 ];

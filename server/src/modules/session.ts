@@ -13,7 +13,7 @@ import { NAME_LENGTH, limit } from '../core/textLimits';
 const TICKET_SECONDS = 600;
 const WRONG_LOGIN = '账号或密码错误';
 
-const LOGIN_LIMITS = {
+export const LOGIN_LIMITS = {
   username: limit('账号', NAME_LENGTH),
   password: limit('密码', NAME_LENGTH),
   refresh_token: limit('绑定凭证', NAME_LENGTH),
@@ -83,7 +83,7 @@ function identity(code: string): { openid: string; openname: string } {
   return { openid, openname: `微信用户${openid.slice(-4).toUpperCase()}` };
 }
 
-function weChatLogin(platform: string) {
+export function weChatLogin(platform: string) {
   return ({ db, params, ip, limits }: HandlerContext) => {
     const code = required(params, 'code', '授权码不能为空');
     const { openid, openname } = identity(code);

@@ -46,7 +46,12 @@ test('"联系人" on the more-functions page opens the list; search, sort and fi
   await list(page).locator('.contact-list__search input').fill(name);
   expect((await searched).get('search')).toBe(name);
   await expect(rows.first()).toContainText(name);
-  for (const text of await rows.locator('.contact-row__name').allInnerTexts()) expect(text).toContain(name);
+  // the rows before the search began with this name too: wait until every row is a match
+  await expect
+    .poll(async () =>
+      (await rows.locator('.contact-row__name').allInnerTexts()).every((t) => t.includes(name)),
+    )
+    .toBe(true);
   await list(page).locator('.contact-list__search input').fill('');
 
   await list(page).locator('.contact-list__sort .van-dropdown-menu__item').click();

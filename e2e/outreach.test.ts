@@ -219,14 +219,14 @@ test('set the cloud-call mode', async ({ page, server }) => {
 });
 
 test('change the avatar and nickname and see them on the me tab', async ({ page, server }) => {
-  // a colleague of the demo accounts, so no other test meets the new name
-  await start(page, server.url, { username: 'lina', password: SALES.password });
+  // a colleague no other test signs in as or looks for, so no other test meets the new name
+  await start(page, server.url, { username: 'fengxue', password: SALES.password });
   await openMeCell(page, '个人信息修改');
   const details = page.locator('.personal:visible');
-  await expect(details.locator('input[name="nickname"]')).toHaveValue('李娜');
+  await expect(details.locator('input[name="nickname"]')).toHaveValue('冯雪');
   await expectAccessible(page);
 
-  await details.locator('input[name="nickname"]').fill('李娜娜');
+  await details.locator('input[name="nickname"]').fill('冯雪雪');
   await details.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('请选择上传头像')).toBeVisible();
 
@@ -241,14 +241,14 @@ test('change the avatar and nickname and see them on the me tab', async ({ page,
   const body = await bodyOf(saved);
   expect(Object.fromEntries(body)).toEqual({
     avatar,
-    nickname: '李娜娜',
-    email: 'lina@tamsel.example',
+    nickname: '冯雪雪',
+    email: 'fengxue@tamsel.example',
     password: '',
     mobile: '',
   });
   await expect(page.getByText('修改成功')).toBeVisible();
   const me = page.locator('.my:visible');
-  await expect(me.locator('.my__nickname')).toHaveText('李娜娜');
+  await expect(me.locator('.my__nickname')).toHaveText('冯雪雪');
   await expect(me.locator('img[alt="头像"]')).toHaveAttribute('src', avatar!);
 });
 

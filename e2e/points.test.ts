@@ -58,6 +58,7 @@ test('finish the daily quiz from the point tasks and find its points in the hist
   const result = page.locator('.result');
   await expect(result).toContainText('共10题，共获得1积分');
   await expect(result).toContainText(/\d+\.\d%/);
+  await expectAccessible(page, QUIZ_COLOURS);
   await result.getByRole('button', { name: '退出答题' }).click();
 
   // back on the tasks, shown afresh

@@ -92,10 +92,11 @@ test('projects: add one with two products, find it, see its card, follow it up, 
   await expect(follow.locator('.name-field input')).toHaveValue('浏览器测试项目');
   await expectAccessible(page);
   await follow.getByLabel('跟进内容:').fill('现场演示，客户满意');
-  await follow
-    .locator('input[type="file"]')
-    .setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
-  await expect(follow.locator('.van-uploader__preview')).toHaveCount(1);
+  const files = page.waitForEvent('filechooser');
+  await follow.locator('.picture-grid__add').click();
+  await page.locator('.van-action-sheet__item:visible', { hasText: '从相册选择' }).click();
+  await (await files).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
+  await expect(follow.locator('.picture-grid__img')).toHaveCount(1);
   await follow.getByRole('button', { name: '立即提交' }).click();
 
   await expect(card).toBeVisible();

@@ -48,6 +48,9 @@ test('statistics: three cards with their charts, a preset period and the receiva
   const sent = new URL((await asked).url()).searchParams;
   expect(JSON.parse(sent.get('filter') ?? '')).toEqual({});
   await expect(stats.locator('.stats__ranking h2')).toHaveText('业绩排行（回款金额）');
+  await expect(stats.locator('.rank__count').first()).toHaveText(/^\d+\/笔$/);
+  await expect(stats.locator('.rank__medal').first()).toHaveAttribute('src', '/static/first.png');
+  await expectAccessible(page);
 });
 
 test('targets: a quick setting for all groups, a month edited, another year filtered', async ({ page }) => {

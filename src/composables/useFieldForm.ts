@@ -147,6 +147,13 @@ export interface SaveOptions<R extends SaveReply> {
   refused?: (reply: R) => void;
   /** milliseconds between the success toast and going back one page */
   backAfter: number;
+  /**
+   * The choices no rule covers, tested after the rules: a message is shown as a toast and
+   * nothing is sent; null lets the save go on.
+   */
+  check?: (body: FieldForm) => string | null;
+  /** true keeps the page open after this successful reply (it shows what follows itself) */
+  stay?: (reply: R) => boolean;
 }
 
 export function useFieldForm(options: FieldFormOptions = {}) {
@@ -240,7 +247,15 @@ export function useFieldForm(options: FieldFormOptions = {}) {
     saving.value = true;
     let reply: R | null | undefined;
     try {
-      reply = await validated(() => opts.send({ ...form, ...opts.extra }).catch(() => null));
+      reply = await validated(() => {
+        const body = { ...form, ...opts.extra };
+        const refused = opts.check?.(body) ?? null;
+        if (refused !== null) {
+          toast(refused);
+          return Promise.resolve(null);
+        }
+        return opts.send(body).catch(() => null);
+      });
     } finally {
       saving.value = false;
     }
@@ -254,6 +269,7 @@ export function useFieldForm(options: FieldFormOptions = {}) {
       title: typeof opts.success === 'function' ? opts.success(reply) : opts.success,
       icon: 'success',
     });
+    if (opts.stay?.(reply)) return reply;
     // a page left meanwhile (by its back arrow) must not take the page below it along
     setTimeout(() => {
       if (!disposed) void navigateBack().catch(() => undefined);

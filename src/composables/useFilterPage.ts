@@ -36,6 +36,8 @@ export interface FilterPageOptions<C extends string, L extends string, S extends
 }
 
 export type TimeEnd = 'next_time_start' | 'next_time_end' | 'follow_time_start' | 'follow_time_end';
+/** every range end a filter page may open the picker for (the project filter's deal time too) */
+export type RangeEnd = TimeEnd | 'deal_time_start' | 'deal_time_end';
 
 export function useFilterPage<C extends string, L extends string, S extends string>(
   options: FilterPageOptions<C, L, S>,
@@ -78,13 +80,13 @@ export function useFilterPage<C extends string, L extends string, S extends stri
   }
 
   // one time picker for the four range ends
-  const timeTarget = ref<TimeEnd>('next_time_start');
+  const timeTarget = ref<RangeEnd>('next_time_start');
   const timeShown = ref(false);
-  function openTime(target: TimeEnd) {
+  function openTime(target: RangeEnd) {
     timeTarget.value = target;
     timeShown.value = true;
   }
-  const labelsByEnd = labels as unknown as Record<TimeEnd, string>;
+  const labelsByEnd = labels as unknown as Record<RangeEnd, string>;
   const timeValue = computed(() => labelsByEnd[timeTarget.value]);
   const setTime = (text: string) => (labelsByEnd[timeTarget.value] = text);
 
@@ -98,6 +100,8 @@ export function useFilterPage<C extends string, L extends string, S extends stri
   const ownerChosen = computed(() => conditions[owner.key]);
 
   onLoad(() => {
+    // a page whose sheets are all fixed asks nothing
+    if (!Object.values<SheetSpec<C, L>>(sheets).some((s) => s.base)) return;
     void fetchBaseOptions({
       levelList: 'levelList',
       industryList: 'industryList',

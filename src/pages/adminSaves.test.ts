@@ -5,7 +5,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import type { Pinia } from 'pinia';
 import { uploadToServer } from '@/common/upload';
-import { pick } from '@/components/kv-upload-image/uploadStubs.fixture';
+import { pickPictures } from '@/components/picture-grid/pickPictures.fixture';
 import { openPage, replies, resetHarness, sent } from './page-harness';
 import SetMember from './member/setMember.vue';
 import SetProduct from './product/setProduct.vue';
@@ -13,7 +13,8 @@ import Classify from './product/classify/classify.vue';
 
 vi.mock('@/platform/navigator', async () => (await import('./page-harness')).navigatorMock());
 vi.mock('@/api', async () => (await import('./page-harness')).apiMock());
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), actionSheet: vi.fn(async () => 1) }));
+vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), MAX_PICTURES: 9 }));
 vi.mock('@/common/upload', () => ({ uploadToServer: vi.fn() }));
 
 type Prepare = (w: VueWrapper) => Promise<unknown>;
@@ -90,8 +91,7 @@ const CASES: [string, Component, Record<string, string>, Prepare, string, string
     {},
     async (w) => {
       await fill(w, { name: '门禁' });
-      await pick(w.find('.picture input[type="file"]'));
-      await vi.waitFor(() => expect(w.find('.van-uploader__preview').exists()).toBe(true));
+      await pickPictures(w, ['a.png']);
     },
     '.submit-btn',
     'onProductTypeAdd',

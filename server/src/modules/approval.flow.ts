@@ -23,6 +23,8 @@ export interface ApprovalKind {
   counter?: NoticeKey;
   /** the record as the approval page reads it; the stored row when not given */
   present?(db: Database, row: Record<string, unknown>): Record<string, unknown>;
+  /** what the record's passing changes elsewhere; runs inside the decision's transaction */
+  onPassed?(db: Database, id: number): void;
 }
 
 const KINDS = new Map<string, ApprovalKind>();
@@ -313,6 +315,7 @@ export function decide(db: Database, user: SessionUser, input: Decision, at = no
     if (next.length === 0) {
       setStatus(db, kind, id, STATUS.passed);
       log(db, flow, user.id, 1, '', at);
+      kind.onPassed?.(db, id);
       return;
     }
     const names = nicknames(db, next);

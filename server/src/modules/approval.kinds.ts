@@ -3,6 +3,8 @@
 // counts 0.
 import { registerApprovalKind } from './approval.flow';
 import { presentContract } from './contract.form';
+import { countOnContract, presentReceivable } from './receivables';
+import { presentInvoice } from './invoice';
 
 registerApprovalKind({
   types: 'contract',
@@ -16,5 +18,13 @@ registerApprovalKind({
   table: 'receivables',
   title: 'number',
   counter: 'receivables_flow',
+  present: presentReceivable,
+  onPassed: countOnContract,
 });
-registerApprovalKind({ types: 'invoice', table: 'invoice', title: 'invoice_name', counter: 'invoice_flow' });
+registerApprovalKind({
+  types: 'invoice',
+  table: 'invoice',
+  title: 'invoice_name',
+  counter: 'invoice_flow',
+  present: (db, row) => presentInvoice(db, row),
+});

@@ -271,4 +271,14 @@ describe('follow-up records', () => {
     );
     expect(notice.data.clues_num).toBe(due.length);
   });
+
+  it('places a cloud call to a lead the user may see, by its number field', async () => {
+    const [mine] = await all({ filter: { scene_id: 11 }, op: { scene_id: '=' } });
+    const [theirs] = await all({ filter: { scene_id: 11 }, op: { scene_id: '=' } }, 'lina');
+    const call = (typeid: number, field: string, who = 'sales') =>
+      post('kovra.setting.cloudcall/call', { type: 'clues', typeid, field, name: 'x', prefix: '' }, who);
+    expect((await call(mine.id, 'mobile')).code).toBe(mine.mobile ? 1 : 0);
+    expect((await call(mine.id, 'fax')).code).toBe(0);
+    expect((await call(theirs.id, 'mobile')).code).toBe(0);
+  });
 });

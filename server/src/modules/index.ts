@@ -21,6 +21,7 @@ import { businessContactsModule } from './business.contacts';
 import { contractModule } from './contract';
 import { contractFormModule } from './contract.form';
 import { receivablesModule } from './receivables';
+import { invoiceModule } from './invoice';
 import { recordsModule } from './records';
 import { cloudcallModule } from './cloudcall';
 import { absenceModule } from './absence';
@@ -60,6 +61,7 @@ export const modules: ServerModule[] = [
   contractModule,
   contractFormModule,
   receivablesModule,
+  invoiceModule,
   recordsModule,
   cloudcallModule,
   absenceModule,

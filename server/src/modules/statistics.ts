@@ -26,7 +26,7 @@ export const SOURCES = {
   customers: { table: 'customer', owner: 'owner_user_id', time: 'create_time' },
   followups: { table: 'record', owner: 'create_user_id', time: 'create_time' },
   projects: { table: 'business', owner: 'owner_user_id', time: 'create_time' },
-  contacts: { table: 'contacts', owner: 'owner_user_id', time: 'create_time' },
+  contacts: { table: 'customer_contacts', owner: 'owner_user_id', time: 'create_time' },
 } satisfies Record<string, Source>;
 
 /** Whether the source's table is there with the columns it is read by. */

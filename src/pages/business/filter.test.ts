@@ -40,9 +40,9 @@ async function time(w: VueWrapper, half: string, text: string) {
   w.findAllComponents(MinutePicker)[0].vm.$emit('confirm', text);
 }
 
-async function choose(w: VueWrapper, row: string, popup: number) {
+async function choose(w: VueWrapper, row: string, option: string) {
   await w.find(row).trigger('click');
-  await w.findAll('.chooser-popup')[popup].find('.chooser-row').trigger('click');
+  await w.find(option).trigger('click');
 }
 
 const confirm = async (w: VueWrapper) => {
@@ -89,8 +89,8 @@ describe('project filter', () => {
       async (w) => {
         await time(w, '.time-deal_time_start .half-start', '2024-01-01 09:00');
         await time(w, '.time-deal_time_start .half-end', '2024-01-31 18:00');
-        await choose(w, '.owner-row', 0);
-        await choose(w, '.customer-row', 1);
+        await choose(w, '.owner-row', '.staff-pick .staff-list__row');
+        await choose(w, '.customer-row', '.chooser-popup .chooser-row');
       },
       {
         filter: { customer_id: 31, owner_user_id: 2, deal_time: '2024-01-01 09:00 - 2024-01-31 18:00' },

@@ -5,12 +5,14 @@ import * as ui from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { uploadToServer } from '@/common/upload';
 import { saveStamp, savedSince } from '@/common/saveMark';
+import { pickPictures } from '@/components/picture-grid/pickPictures.fixture';
 import { openPage, replies, resetHarness, sent } from '../page-harness';
 import Page from './followUp.vue';
 
 vi.mock('@/platform/navigator', async () => (await import('../page-harness')).navigatorMock());
 vi.mock('@/api', async () => (await import('../page-harness')).apiMock());
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), actionSheet: vi.fn(async () => 1) }));
+vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), MAX_PICTURES: 9 }));
 vi.mock('@/common/upload', () => ({ uploadToServer: vi.fn() }));
 
 let pinia: Pinia;
@@ -40,14 +42,6 @@ beforeEach(() => {
 
 const added = () => sent.filter((s) => s.name === 'onBusinessRecordAdd').map((s) => s.params);
 
-async function pictures(w: VueWrapper, names: string[]) {
-  const input = w.find('.pictures input[type="file"]');
-  const files = names.map((n) => new File(['x'], n, { type: 'image/png' }));
-  Object.defineProperty(input.element, 'files', { value: files, configurable: true });
-  await input.trigger('change');
-  await vi.waitFor(() => expect(w.findAll('.van-uploader__preview')).toHaveLength(names.length));
-}
-
 async function submit(w: VueWrapper) {
   await w.find('.submit-btn').trigger('click');
   await vi.waitFor(async () => {
@@ -64,7 +58,7 @@ describe('project follow-up', () => {
     expect((w.find('.state-field input').element as HTMLInputElement).value).toBe('需求确认');
     expect((w.find('.way-field input').element as HTMLInputElement).value).toBe('打电话');
     await w.find('textarea[name="content"]').setValue('上门演示');
-    await pictures(w, ['a.png', 'b.png', 'c.png']);
+    await pickPictures(w, ['a.png', 'b.png', 'c.png']);
     const stamp = saveStamp();
     await submit(w);
     expect(added()).toEqual([
@@ -97,11 +91,11 @@ describe('project follow-up', () => {
     await submit(w);
     expect(ui.toast).toHaveBeenCalledWith('请填写跟进内容');
     await w.find('textarea[name="content"]').setValue('电话沟通');
-    await pictures(w, ['a.png', 'b.png']);
+    await pickPictures(w, ['a.png', 'b.png']);
     vi.mocked(uploadToServer).mockResolvedValueOnce({ ok: false, reason: 'http', msg: '', statusCode: 500 });
     vi.mocked(ui.toast).mockClear();
     await submit(w);
-    expect(ui.toast).toHaveBeenCalledWith('上传失败');
+    expect(ui.toast).toHaveBeenCalledWith('图片上传失败，请重试');
     expect(added()).toEqual([]);
   });
 });

@@ -21,7 +21,7 @@ const LABEL_KEYS = [
 ] as const;
 export type LabelKey = (typeof LABEL_KEYS)[number];
 
-export const customerFilter = createFilterPackage({
+const customerFilter = createFilterPackage({
   conditions: {
     scene_id: 'value',
     level: 'value',

@@ -38,6 +38,8 @@ let pinia: Pinia;
 let keys: ReturnType<typeof memoryStore>;
 
 beforeEach(() => {
+  // a login's timed move to the home tab must end with its test, not land in the next one
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   pinia = resetHarness();
   keys = memoryStore();
   setSecretStore(keys);

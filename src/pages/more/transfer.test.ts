@@ -73,4 +73,23 @@ describe('customer transfer', () => {
     expect(ui.toast).toHaveBeenCalledWith({ title: '转移成功', icon: 'success', duration: 2000 });
     expect(lists()).toHaveLength(2);
   });
+
+  it('the owner filter and the target popup share one staff list and search word', async () => {
+    const w = await openPage(Page, pinia);
+    const staffAsks = () => sent.filter((s) => s.name === 'onCommonSelectpage').map((s) => s.params.name);
+    expect(staffAsks()).toEqual(['']);
+    await w.findAll('.transfer-row__shift')[0].trigger('click');
+    const search = document.querySelector('.staff-list input') as HTMLInputElement;
+    search.value = '赵';
+    search.dispatchEvent(new Event('input'));
+    await flushPromises();
+    expect(staffAsks()).toEqual(['', '赵']);
+    await click(document.querySelector('.staff-list__cancel'));
+    await w.find('.van-dropdown-menu__item').trigger('click');
+    await flushPromises();
+    expect((document.querySelector('.van-dropdown-item .van-search input') as HTMLInputElement).value).toBe(
+      '',
+    );
+    expect(staffAsks()).toEqual(['', '赵']);
+  });
 });

@@ -196,6 +196,22 @@ describe('the target filter stores state_pfilter', () => {
     expect(useAppStore().state.state_pfilter).toEqual(stored);
   });
 
+  it('shows a stored colleague in the cell but marks nobody, and stores the same again', async () => {
+    const pkg = { filter: { id: 12 }, op: { id: '=' }, formName: { companyName: '李娜' } };
+    useAppStore().write('state_pfilter', pkg);
+    const w = await openPage(TargetFilter, pinia, { type: '1' });
+    expect(
+      w
+        .findAll('.van-cell')
+        .find((c) => c.text().includes('选择员工'))!
+        .text(),
+    ).toContain('李娜');
+    await cell('选择员工')(w);
+    expect(w.findAll('.staff').map((r) => r.classes('staff-list__row--chosen'))).toEqual([false]);
+    await button('确定')(w);
+    expect(useAppStore().state.state_pfilter).toEqual(pkg);
+  });
+
   it('searches the groups by name', async () => {
     const w = await openPage(TargetFilter, pinia, { type: '0' });
     await cell('成员组')(w);

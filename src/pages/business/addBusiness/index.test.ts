@@ -213,15 +213,12 @@ describe('project form', () => {
     expect(body.images).toBe(images);
   });
 
-  it('refuses a price that is no number, and saves once for a double tap', async () => {
+  it('keeps a price a decimal number, and saves once for a double tap', async () => {
     let answer!: (v: unknown) => void;
     replies.onBusinessEdit = () => new Promise((r) => (answer = r));
     const w = await openPage(Page, pinia, { type: 'edit', id: '12' });
-    await w.find('.line-price').setValue('12a');
-    await submit(w);
-    expect(ui.toast).toHaveBeenCalledWith('请输入正确的价格');
-    expect(bodies('onBusinessEdit')).toEqual([]);
-    await w.find('.line-price').setValue('12.5');
+    await w.find('.line-price').setValue('12a.5');
+    expect(value(w, '.line-price')).toBe('12.5');
     await w.find('.submit-btn').trigger('click');
     await w.find('.submit-btn').trigger('click');
     await flushPromises();

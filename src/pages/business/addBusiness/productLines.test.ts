@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { countPrice, lineKeys, mergePicked, parseDecimal, subtotal, type ProductLine } from './productLines';
+import {
+  countPrice,
+  decimalTyping,
+  lineKeys,
+  mergePicked,
+  parseDecimal,
+  subtotal,
+  type ProductLine,
+} from './productLines';
 import { withSalesPrice } from '../../contract/contractLines';
 
 const line = (
@@ -67,6 +75,19 @@ describe('line subtotals and the total', () => {
     expect(parseDecimal(price)).toBeNull();
     expect(subtotal(line(1, price as string))).toBe('');
     expect(countPrice([line(1, '2'), line(1, price as string)], '')).toBeNull();
+  });
+});
+
+describe('a typed price', () => {
+  it.each([
+    ['12.5', '12.5'],
+    ['1a2', '12'],
+    ['1.2.3', '1.23'],
+    ['-3', '3'],
+    ['１２', ''],
+    ['', ''],
+  ])('%s keeps %s', (typed, kept) => {
+    expect(decimalTyping(typed)).toBe(kept);
   });
 });
 

@@ -48,6 +48,13 @@ export function mergePicked(lines: ProductLine[], picked: unknown): ProductLine[
   return out;
 }
 
+/** What a price field keeps of a typed text: its digits and its first decimal point. */
+export function decimalTyping(text: string): string {
+  const cleaned = text.replace(/[^\d.]/g, '');
+  const point = cleaned.indexOf('.');
+  return point < 0 ? cleaned : cleaned.slice(0, point + 1) + cleaned.slice(point + 1).replace(/\./g, '');
+}
+
 /** A decimal number as an integer and its count of decimal places. */
 interface Decimal {
   units: bigint;

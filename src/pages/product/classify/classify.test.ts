@@ -4,13 +4,14 @@ import type { Pinia } from 'pinia';
 import * as ui from '@/platform/ui';
 import { uploadToServer, type UploadOutcome } from '@/common/upload';
 import { useAppStore } from '@/store';
+import { pickPictures } from '@/components/picture-grid/pickPictures.fixture';
 import { openPage, replies, resetHarness, sent } from '../../page-harness';
 import Page from './classify.vue';
-import { pick } from '@/components/kv-upload-image/uploadStubs.fixture';
 
 vi.mock('@/platform/navigator', async () => (await import('../../page-harness')).navigatorMock());
 vi.mock('@/api', async () => (await import('../../page-harness')).apiMock());
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), modal: vi.fn(), actionSheet: vi.fn(async () => 1) }));
+vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), MAX_PICTURES: 9 }));
 vi.mock('@/common/upload', () => ({ uploadToServer: vi.fn() }));
 
 const STORED: UploadOutcome = {
@@ -55,10 +56,7 @@ async function addRows(w: VueWrapper, titles: string[]) {
   }
 }
 
-async function choosePicture(w: VueWrapper) {
-  await pick(w.find('.picture input[type="file"]'), 'c.png');
-  await vi.waitFor(() => expect(w.find('.van-uploader__preview').exists()).toBe(true));
-}
+const choosePicture = (w: VueWrapper) => pickPictures(w, ['c.png']);
 
 type Step = (w: VueWrapper) => Promise<unknown>;
 

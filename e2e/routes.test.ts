@@ -53,14 +53,24 @@ class Seeded {
   contact = async () => String((await this.first('kovra.customer.contacts/index')).id);
   lead = async () => String((await this.first('kovra.clues.index/index')).id);
   project = async () => this.first('kovra.business.index/index');
-  /** a contract still waiting for approval, with its approval flow */
-  contract = async () => {
-    const rows = (
-      await this.reply('kovra.contract.index/lists', { offset: 0, limit: 50, filter: '{}', op: '{}' })
-    ).rows as Row[];
-    const waiting = rows.find((r) => Number(r.check_status) <= 1 && r.flow_id);
-    expect(waiting, 'no contract waits for approval').toBeTruthy();
-    return waiting!;
+  /** the first record of a list that still waits for approval, with its approval flow */
+  private async waiting(path: string): Promise<Row> {
+    const rows = (await this.reply(path, { offset: 0, limit: 50, filter: '{}', op: '{}' })).rows as Row[];
+    const row = rows.find((r) => Number(r.check_status) <= 1 && r.flow_id);
+    expect(row, `${path} lists nothing waiting for approval`).toBeTruthy();
+    return row!;
+  }
+
+  contract = async () => this.waiting('kovra.contract.index/lists');
+  receivable = async () => String((await this.waiting('kovra.contract.receivables/index')).id);
+  invoice = async () => String((await this.first('kovra.invoice/index')).id);
+  /** an approved invoice not issued yet */
+  unissuedInvoice = async () => {
+    const rows = (await this.reply('kovra.invoice/index', { offset: 0, limit: 50, filter: '{}', op: '{}' }))
+      .rows as Row[];
+    const row = rows.find((r) => Number(r.check_status) === 2 && Number(r.status) !== 2);
+    expect(row, 'no approved invoice waits to be issued').toBeTruthy();
+    return String(row!.id);
   };
   logEntry = async (customerId: string) =>
     String((await this.first('kovra.operatelog/index', { customer_id: customerId })).id);
@@ -80,14 +90,18 @@ class Seeded {
 }
 
 interface Case {
-  /** who opens it, where it is not the salesperson */
-  as?: Account;
+  /** who opens it, where it is not the salesperson; null: no one signed in */
+  as?: Account | null;
   /** the query of its address */
   query?: (seeded: Seeded) => Promise<Query>;
   /** the title the page sets itself for that query */
   title?: string;
+  /** the page draws nothing at all */
+  blank?: true;
   /** the colours prescribed for the page that fall under 4.5:1 */
   colours?: Colour[];
+  /** rules the page cannot meet, with the reason */
+  rules?: RuleExceptions;
 }
 
 interface Colour {
@@ -109,9 +123,10 @@ const TASK_MARKS: Colour = {
 };
 const orangeTab = (on: string): Colour => ({ on, reason: 'active tab in the prescribed #fe644a' });
 
-function exceptions(colours: Colour[] = []): RuleExceptions {
-  if (colours.length === 0) return {};
+function exceptions(colours: Colour[] = [], rules: RuleExceptions = {}): RuleExceptions {
+  if (colours.length === 0) return rules;
   return {
+    ...rules,
     'color-contrast': {
       on: colours.map((c) => c.on).join(', '),
       reason: colours.map((c) => c.reason).join('; '),
@@ -124,6 +139,10 @@ const byId = (pick: (s: Seeded) => Promise<string>) => async (s: Seeded) => ({ i
 
 /** The routes that open with something more than their bare address. */
 const CASES: Record<string, Case> = {
+  // the sign-in pages are the signed-out visitor's: a signed-in one is sent to the home tab
+  'pages/login/index': { as: null },
+  'pages/login/apply': { as: null },
+  'pages/login/auth': { as: null },
   'pages/client/index': { colours: [GREEN] },
   'pages/check/index': { colours: [GREEN] },
   'pages/more/transfer': { colours: [GREEN] },
@@ -131,6 +150,8 @@ const CASES: Record<string, Case> = {
   'pages/newClues/index': { colours: [GREEN] },
   'pages/more/shiftClue': { colours: [GREEN] },
   'pages/contract/list/index': { colours: [GREEN] },
+  'pages/receivables/list': { colours: [GREEN] },
+  'pages/invoice/index': { colours: [GREEN] },
   'pagesA/rwlb/rwlb': { colours: [TASK_MARKS] },
   'pagesA/task/task': { colours: [orangeTab('.van-tab--active > .van-tab__text')] },
   'pagesA/cjrw/cjrw': { colours: [ORANGE_BAR] },
@@ -171,6 +192,15 @@ const CASES: Record<string, Case> = {
       return { id: String(contract.id), flow_id: String(contract.flow_id) };
     },
   },
+  'pages/receivables/index': {
+    blank: true,
+    rules: {
+      'document-title': 'the route has the empty title, as the route table gives it; no page opens it',
+    },
+  },
+  'pages/backlog/receivablesCheck': { as: ADMIN, query: byId((s) => s.receivable()) },
+  'pages/invoice/details': { query: byId((s) => s.invoice()) },
+  'pages/invoice/openInvoice': { as: ADMIN, query: byId((s) => s.unissuedInvoice()) },
   'pages/member/list': { as: ADMIN },
   'pages/member/setMember': { as: ADMIN, query: async () => ({ type: 'add' }) },
   'pages/product/list': { as: ADMIN },
@@ -197,19 +227,13 @@ const CASES: Record<string, Case> = {
 };
 
 /** Routes whose pages are still being written. */
-const NOT_BUILT = [
-  'pages/receivables/index',
-  'pages/receivables/manage',
-  'pages/receivables/list',
-  'pages/invoice/index',
-  'pages/invoice/apply',
-  'pages/invoice/details',
-  'pages/invoice/openInvoice',
-  'pages/backlog/receivablesCheck',
-];
+const NOT_BUILT: string[] = [];
 
 /** Routes that open with a fault not mended yet: route -> what fails. */
-const KNOWN_FAULTS: Record<string, string> = {};
+const KNOWN_FAULTS: Record<string, string> = {
+  'pages/invoice/index':
+    "the tabs have no panes: the active tab's aria-controls names an element that is not there",
+};
 
 /** The tab bar's caption of each tab. */
 const TAB_CAPTIONS: Record<string, string> = {
@@ -285,23 +309,31 @@ for (const config of ROUTES) {
   const fault = KNOWN_FAULTS[route];
   (fault ? test.fixme : test)(route, async ({ page, server }) => {
     if (fault) test.info().annotations.push({ type: 'fault', description: fault });
-    const { as = SALES, query, title = config.navigationBarTitleText, colours } = CASES[route] ?? {};
+    const {
+      as = SALES,
+      query,
+      title = config.navigationBarTitleText,
+      colours,
+      rules,
+      blank,
+    } = CASES[route] ?? {};
     await stayHome(page, server.url);
-    const token = await signIn(page, as);
+    const token = as ? await signIn(page, as) : '';
     const seededQuery = query ? await query(new Seeded(page.request, token)) : {};
     const seen = watch(page);
     await open(page, config, seededQuery);
 
     const frame = page.locator(`.page-frame:visible[data-route="${route}"]`);
     await expect(frame).toBeVisible();
-    await expect(frame.locator('.page-frame__body > *').first()).toBeVisible();
+    const own = frame.locator('.page-frame__body > *').first();
+    await (blank ? expect(own).toBeAttached() : expect(own).toBeVisible());
     if (config.bar === 'standard') await expect(frame.locator('.nav-bar__title')).toHaveText(title);
     if (title) await expect(page).toHaveTitle(title);
     await seen.settled();
     // a page is on screen once its loading toast has gone
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
     await expect(page.getByText(NOT_OPEN)).toHaveCount(0);
-    await expectAccessible(page, exceptions(colours));
+    await expectAccessible(page, exceptions(colours, rules));
     expect(seen.errors, 'uncaught page errors').toEqual([]);
     expect(seen.refused, 'requests that found nothing').toEqual([]);
   });

@@ -1,7 +1,7 @@
 // Any app page on the real page stack, opened by the address above a bare entry page: for pages
 // that no control of another page opens (yet). `openHarness(page, 'page', { hash: '/pages/index/filter' })`.
-// The server's start-up configuration (theme, tab bar) is in the store before the page opens, as
-// it is in the app once a page can be reached.
+// The server's start-up configuration (theme, tab bar) is in the store before the page opens, and
+// a signed-in user's profile in storage, as they are in the app once the home tab has shown.
 import { createApp, defineComponent, h, type Component } from 'vue';
 import { createPinia } from 'pinia';
 import PageHost from '@/platform/navigator/PageHost.vue';
@@ -9,6 +9,8 @@ import { ROUTES } from '@/pages';
 import { usePageRegistry } from '@/platform/navigator';
 import { installAppHelpers } from '@/app/install';
 import { loadInitConfig } from '@/app/init-config';
+import { loadProfile } from '@/common/profile';
+import { appStore } from '@/store';
 
 const Entry = defineComponent({ setup: () => () => h('div', { class: 'harness-entry' }, '入口') });
 
@@ -32,5 +34,6 @@ export default async function mountAnyPage(root: HTMLElement): Promise<void> {
   app.use(createPinia());
   installAppHelpers(app);
   await loadInitConfig('');
+  if (appStore().state.state_token) await loadProfile();
   app.mount(root);
 }

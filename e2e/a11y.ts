@@ -27,8 +27,22 @@ function describe(violation: Result): string {
   return `  ${violation.id} (${violation.impact}): ${violation.help}\n${nodes.join('\n')}`;
 }
 
-/** Waits for transitions to end: a popup half faded in has colours it never shows at rest. */
+/**
+ * Waits for transitions to end: a popup half faded in has colours it never shows at rest. A toast
+ * starts fading out on a timer of its own, which may run out while the page is being read: the
+ * page is read once the toasts on screen have gone.
+ */
 async function settle(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('.van-toast')].every(
+          (t) => t.getClientRects().length === 0 || getComputedStyle(t).display === 'none',
+        ),
+      null,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   await page
     .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
       timeout: 3000,

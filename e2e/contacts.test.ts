@@ -42,16 +42,16 @@ test('"联系人" on the more-functions page opens the list; search, sort and fi
   const rows = list(page).locator('.contact-row');
 
   const name = (await rows.first().locator('.contact-row__name').innerText()).replace(/（.*$/, '').trim();
-  const searched = nextListRequest(page);
+  const searched = page.waitForResponse(
+    (r) =>
+      r.url().includes('/kovra.customer.contacts/index') &&
+      new URL(r.url()).searchParams.get('search') === name,
+  );
   await list(page).locator('.contact-list__search input').fill(name);
-  expect((await searched).get('search')).toBe(name);
-  await expect(rows.first()).toContainText(name);
-  // the rows before the search began with this name too: wait until every row is a match
-  await expect
-    .poll(async () =>
-      (await rows.locator('.contact-row__name').allInnerTexts()).every((t) => t.includes(name)),
-    )
-    .toBe(true);
+  const found: Row[] = (await (await searched).json()).data.rows;
+  const shown = () => rows.locator('.contact-row__name').allInnerTexts();
+  await expect.poll(async () => (await shown()).every((text) => text.includes(name))).toBe(true);
+  expect(await shown()).toHaveLength(found.length);
   await list(page).locator('.contact-list__search input').fill('');
 
   await list(page).locator('.contact-list__sort .van-dropdown-menu__item').click();

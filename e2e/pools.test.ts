@@ -145,10 +145,12 @@ test('transfer two ticked customers and list them under their new owner', async 
   await shift.locator('.transfer-row__tick').nth(1).click();
   await shift.locator('.shift').click();
   const popup = page.locator('.staff-list:visible');
+  await popup.locator('.van-search input').fill('李娜');
   await popup.locator('.staff', { hasText: /^李娜$/ }).click();
   await popup.locator('.staff-list__shift').click();
   await expect(page.getByText('转移成功')).toBeVisible();
   await shift.locator('.van-dropdown-menu__item').click();
+  await page.locator('.van-dropdown-item:visible .van-search input').fill('李娜');
   await page.locator('.owner-list:visible .staff', { hasText: /^李娜$/ }).click();
   await page.locator('.owner-confirm:visible').click();
   await expect(shift.locator('.van-dropdown-menu__title')).toHaveText('筛选(李娜)');
@@ -162,10 +164,12 @@ test("hand a colleague's customers to two receivers", async ({ page }) => {
   await expect(form.locator('.receiving')).toContainText('王建国');
   const chooser = page.locator('.staff-chooser:visible');
   await form.locator('.leaving').click();
+  await chooser.locator('.van-search input').fill('周杰');
   await chooser.locator('.staff', { hasText: /^周杰$/ }).click();
   await expectAccessible(page);
   await chooser.locator('.staff-chooser__close').click();
   await form.locator('.receiving').click();
+  await chooser.locator('.van-search input').fill('吴芳');
   await chooser.locator('.staff', { hasText: /^吴芳$/ }).click();
   await chooser.locator('.staff-chooser__close').click();
   await form.locator('.mark .van-checkbox').click();

@@ -68,12 +68,13 @@ describe('route files', () => {
     expect(stray).toEqual([]);
   });
 
-  it('opens exactly the route files, and no page part as a page', () => {
+  it('opens exactly the route files, and no page part as a page', async () => {
     const routeFiles = files
       .filter((f) => !isPart(f))
       .map(asRoute)
       .sort();
-    expect(builtRoutes().sort()).toEqual(routeFiles);
-    for (const r of builtRoutes()) expect(table.has(r)).toBe(true);
+    const built = await builtRoutes();
+    expect(built.sort()).toEqual(routeFiles);
+    for (const r of built) expect(table.has(r)).toBe(true);
   });
 });

@@ -2,9 +2,7 @@
 // a page that is already here. Modules are kept by the browser once loaded, with or without
 // an HTTP cache.
 import { ENTRY_PAGE, TAB_ROUTES } from '@/pages';
-
-// narrow patterns that take in every tab page (a folder's index page, or a page one level down)
-const pageFiles = import.meta.glob(['/src/pages/*/index.vue', '/src/pagesA/*/*.vue']);
+import { preloadPageTable } from '@/platform/navigator/runtime';
 
 /** how long the network must have been quiet before the fetching starts */
 const QUIET_MS = 500;
@@ -24,16 +22,24 @@ function whenQuiet(then: () => void): void {
 }
 
 export async function prefetchTabs(): Promise<void> {
+  // the page table first: the next tap on anything needs it
+  const { pageLoaders } = await import('@/platform/navigator/pageFiles');
   for (const route of TAB_ROUTES) {
-    const load = route === ENTRY_PAGE ? undefined : pageFiles[`/src/${route}.vue`];
+    const load = route === ENTRY_PAGE ? undefined : pageLoaders.get(route);
     // one after another: the page on screen may still be asking for things
     await load?.().catch(() => undefined);
   }
 }
 
-/** Starts the prefetch once the page has loaded and the network has gone quiet. */
+/**
+ * Fetches the page table as soon as the first page has loaded (a first tap should not wait for
+ * it), and the tab pages once the network has gone quiet.
+ */
 export function prefetchTabsWhenIdle(): void {
-  const start = () => whenQuiet(() => void prefetchTabs());
+  const start = () => {
+    void preloadPageTable().catch(() => undefined);
+    whenQuiet(() => void prefetchTabs());
+  };
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 }

@@ -379,15 +379,18 @@ function ownList(db: Database, params: Params, user: SessionUser) {
   const viewer = viewerOf(db, user.id);
   const scene = String(jsonObject(params.filter, '筛选条件').scene_id ?? 'owner');
   const { rows, count } = invoiceRows(db, viewer, params, sceneWhere(viewer, scene));
-  const scenes = issues(viewer) ? SCENES : { owner: SCENES.owner, check: SCENES.check };
-  return ok({ rows, count, total: count, scene_list: scenes });
+  return ok({ rows, count, total: count, scene_list: scenesOf(viewer) });
 }
+
+/** Issuers get the issuing scene too. */
+const scenesOf = (viewer: Viewer) => (issues(viewer) ? SCENES : { owner: SCENES.owner, check: SCENES.check });
 
 /** Every invoice the user may see; the issuing tab asks it with the issuing terms. */
 function allList(db: Database, params: Params, user: SessionUser) {
   const viewer = viewerOf(db, user.id);
   const { rows, count } = invoiceRows(db, viewer, params, { sql: '1 = 1', params: [] });
-  return ok({ rows, count, total: count });
+  // the list may open on this scene: its reply names the tabs as well
+  return ok({ rows, count, total: count, scene_list: scenesOf(viewer) });
 }
 
 // ---- issuing ----------------------------------------------------------------------------

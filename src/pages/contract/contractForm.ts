@@ -76,7 +76,8 @@ const asNamed = (r: Record<string, unknown>): Named => ({
   name: String(r.name ?? ''),
 });
 
-async function pageOf(
+/** One page of a picker's reply, its rows named; null when it did not come. */
+export async function pageOf(
   request: Promise<unknown>,
   rowsKey: 'rows' | 'list',
 ): Promise<PageResult<Named> | null> {
@@ -87,11 +88,20 @@ async function pageOf(
   }
 }
 
-/** Whether the stored profile may pick any customer for a contract. */
-const seesAllCustomers = () => !!getStorage<{ contract?: unknown }>(ADMIN_INFO_KEY)?.contract;
+/** Whether the stored profile may pick any customer for a record of this kind. */
+const seesAllCustomers = (kind: 'contract' | 'receivables') =>
+  !!getStorage<Record<string, unknown>>(ADMIN_INFO_KEY)?.[kind];
 
-/** One page of the customer picker; opened from a customer, it lists that customer only. */
-export function customerPage(page: number, word: string, presetCustomer: string) {
+/**
+ * One page of the customer picker; opened from a customer, it lists that customer only. The
+ * profile's flag of the form's kind lets it offer every customer.
+ */
+export function customerPage(
+  page: number,
+  word: string,
+  presetCustomer: string,
+  kind: 'contract' | 'receivables' = 'contract',
+) {
   const query: Record<string, string | number> = {
     pageNumber: page,
     pageSize: PICKER_PAGE,
@@ -101,7 +111,7 @@ export function customerPage(page: number, word: string, presetCustomer: string)
     showField: 'name',
     searchField: 'name',
   };
-  if (seesAllCustomers()) query.type = 'all';
+  if (seesAllCustomers(kind)) query.type = 'all';
   if (presetCustomer) Object.assign(query, { q_word: presetCustomer, searchField: 'id' });
   return pageOf(api.getCustomerSelectpage(query), 'list');
 }
@@ -136,7 +146,7 @@ export function contactPage(page: number, customerId: string) {
   );
 }
 
-async function firstName(request: Promise<unknown>, rowsKey: 'rows' | 'list'): Promise<Named | null> {
+export async function firstName(request: Promise<unknown>, rowsKey: 'rows' | 'list'): Promise<Named | null> {
   const page = await pageOf(request, rowsKey);
   return page?.rows[0] ?? null;
 }

@@ -136,6 +136,22 @@ describe('opening the receivable form', () => {
   });
 });
 
+describe('the choices the settings leave', () => {
+  it('offers no online collection while it is off, and no account when the list is empty', async () => {
+    replies.getInit = ok({ payConfig: { online_pay: '0' } });
+    replies.getBaseConfig = ok({ accountList: {}, rprefix: '' });
+    const w = await openPage(Page, pinia, { type: 'add' });
+    await settle();
+    expect(w.find('.rf-online').classes()).toContain('van-radio--disabled');
+    expect(value(w, '.rf-account')).toBe('');
+    // without a template the number is the moment
+    expect((w.find('input[name="number"]').element as HTMLInputElement).value).toMatch(/^\d{14}$/);
+    await w.find('.rf-account').trigger('click');
+    await settle();
+    expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(0);
+  });
+});
+
 describe('saving a receivable', () => {
   it.each([
     ['no number', { number: '' }, '请输入回款编号'],

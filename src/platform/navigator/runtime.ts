@@ -37,21 +37,16 @@ export const PAGE_KEY: InjectionKey<LivePage> = Symbol('page');
 
 type Loader = () => Promise<unknown>;
 
-// One lazily loaded chunk per page file; the route is the file path. A page's own parts are
-// named in PascalCase beside it and are not routes.
-const appPageFiles = import.meta.glob(['/src/pages/**/[a-z]*.vue', '/src/pagesA/**/[a-z]*.vue']);
-
-function loadersByRoute(files: Record<string, Loader>): Map<string, Loader> {
-  const map = new Map<string, Loader>();
-  for (const [path, load] of Object.entries(files)) {
-    map.set(path.replace(/^\/?src\//, '').replace(/\.vue$/, ''), load);
-  }
-  return map;
-}
+// The entry page comes with the first route; every other page's loader is in a table of its own
+// (./pageFiles), fetched when a page first needs it.
+const loadEntryPage: Loader = () => import('../../pages/index/index.vue');
+const loadPageTable = () => import('./pageFiles').then((m) => m.pageLoaders);
 
 interface Registry {
   routes: Map<string, RouteConfig>;
   loaders: Map<string, Loader>;
+  /** the rest of the loaders, fetched on first need (the app's own pages) */
+  more?: () => Promise<Map<string, Loader>>;
   entry: string;
   /** routes that the address may open above the entry page at start */
   deepLinks: string[];
@@ -59,7 +54,8 @@ interface Registry {
 
 let registry: Registry = {
   routes: new Map(ROUTES.map((r) => [r.route, r])),
-  loaders: loadersByRoute(appPageFiles),
+  loaders: new Map([[ENTRY_PAGE, loadEntryPage]]),
+  more: loadPageTable,
   entry: ENTRY_PAGE,
   deepLinks: ['pages/login/auth'],
 };
@@ -82,9 +78,29 @@ export function usePageRegistry(r: PageRegistry): void {
   };
 }
 
+/** Every loader of the registry, the table of the app's pages fetched first where it has one. */
+async function allLoaders(): Promise<Map<string, Loader>> {
+  const { more } = registry;
+  if (more) {
+    const target = registry;
+    const found = await more();
+    // a registry swapped meanwhile (tests) keeps its own
+    if (registry === target) {
+      for (const [route, load] of found) if (!target.loaders.has(route)) target.loaders.set(route, load);
+      target.more = undefined;
+    }
+  }
+  return registry.loaders;
+}
+
 /** The routes whose page file is there to be opened. */
-export function builtRoutes(): string[] {
-  return [...registry.loaders.keys()];
+export async function builtRoutes(): Promise<string[]> {
+  return [...(await allLoaders()).keys()];
+}
+
+/** Loads the page table ahead of the first navigation, once the first page has settled. */
+export function preloadPageTable(): Promise<unknown> {
+  return allLoaders();
 }
 
 const lookup = (route: string) => {
@@ -153,7 +169,7 @@ function backPressVetoes(entry: StackEntry): boolean {
 }
 
 async function loadPage(route: string): Promise<Component> {
-  const load = registry.loaders.get(route);
+  const load = registry.loaders.get(route) ?? (await allLoaders()).get(route);
   if (!load) throw new Error(`page not built: ${route}`);
   let mod: { default?: Component } | Component;
   try {

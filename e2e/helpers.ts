@@ -20,6 +20,8 @@ export async function signIn(page: Page, account: Account): Promise<string> {
   expect(body.code).toBe(1);
   const token = body.data.token as string;
   await page.addInitScript((t) => {
+    // a web page the app frames (sandboxed, maybe) keeps no session of the app's
+    if (window !== window.top) return;
     if (!sessionStorage.getItem('seeded')) {
       localStorage.setItem('lifeData', JSON.stringify({ state_token: t }));
       sessionStorage.setItem('seeded', '1');

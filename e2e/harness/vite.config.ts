@@ -11,11 +11,11 @@ import { e2eBasePort, SERVER_HEADER } from '../ports.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-// Every browser-test worker has a stand-in server of its own: a request to the server's paths is
-// forwarded, Host header and all, to the port its worker names in a header (the first server
-// when none is named).
+// Every browser-test worker has a stand-in server of its own: a request to the server's paths (and
+// to /assets, the built files of the app's stand-alone pages that it serves) is forwarded, Host
+// header and all, to the port its worker names in a header (the first server when none is named).
 function forwardToStandIn(): Plugin {
-  const serverPaths = /^\/(addons|uploads|static|api)(\/|$)/;
+  const serverPaths = /^\/(addons|uploads|static|api|assets)(\/|$)/;
   return {
     name: 'forward-to-stand-in',
     configureServer(server) {

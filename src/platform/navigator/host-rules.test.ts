@@ -93,6 +93,7 @@ const table: RouteConfig[] = [
   { route: 'p/ready', navigationBarTitleText: '就绪', bar: 'standard' },
   { route: 'p/titled', navigationBarTitleText: '原标题', bar: 'standard' },
   { route: 'p/plain', navigationBarTitleText: '普通', bar: 'standard' },
+  { route: 'p/untitled', navigationBarTitleText: '', bar: 'standard' },
   { route: 'p/slow', navigationBarTitleText: '慢', bar: 'standard' },
   { route: 'p/popup', navigationBarTitleText: '弹层', bar: 'standard' },
   { route: 'p/missing', navigationBarTitleText: '未建', bar: 'standard' },
@@ -108,6 +109,7 @@ beforeAll(async () => {
       'p/ready': async () => Ready,
       'p/titled': async () => Titled,
       'p/plain': async () => Plain,
+      'p/untitled': async () => Plain,
       'p/slow': async () => {
         await slowGate.promise;
         return Slow;
@@ -147,6 +149,14 @@ describe('page hooks', () => {
     expect(titleOf('p/titled')).toBe('迟到的标题');
     expect(titleOf('p/plain')).toBe('普通');
     expect(document.title).toBe('普通');
+  });
+
+  it('leaves the window title empty on a page whose title is empty', async () => {
+    await navigateTo('/p/plain');
+    await navigateTo('/p/untitled');
+    await settle();
+    expect(titleOf('p/untitled')).toBe('');
+    expect(document.title).toBe('');
   });
 });
 

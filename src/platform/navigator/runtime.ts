@@ -211,7 +211,8 @@ function makeLive(entry: StackEntry, component: Component): LivePage {
 export function showTitle(): void {
   if (typeof document === 'undefined') return;
   const top = topPage();
-  if (top) document.title = top.view.title || 'Tamsel';
+  // a page's own title, empty where it has none: the app's name belongs to no page
+  if (top) document.title = top.view.title;
 }
 
 type Done = Extract<ReturnType<typeof apply>, { ok: true }>;

@@ -135,9 +135,11 @@ test('sign in from a customer card: only that customer, whatever is typed; the c
   await expect(picker.locator('.chooser-row')).toHaveCount(1);
   await expect(picker.locator('.chooser-row')).toHaveText(customer.name);
   await expect(picker.locator('.chooser-row')).toHaveAttribute('aria-selected', 'true');
-  await picker.getByRole('button', { name: '关闭' }).click();
-  // the popup is gone before the page is used again
-  await expect(picker).toHaveCount(0);
+  // the popup is gone before the page is used again (a tap while it still slides in may miss)
+  await expect(async () => {
+    if ((await picker.count()) > 0) await picker.getByRole('button', { name: '关闭' }).click();
+    await expect(picker).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
   await sign.locator('textarea[name="content"]').fill('回访');
   const sent = page.waitForRequest((r) => r.url().includes('/kovra.customer.record/signin'));
   await sign.getByRole('button', { name: '签到' }).click();

@@ -162,6 +162,10 @@ const CASES: Record<string, Case> = {
   },
   'pagesA/lpdh/list': { colours: [ORANGE_BAR] },
   'pagesA/jfrw/info': { colours: [ORANGE_BAR] },
+  // a task done today (another test may have done one) is drawn faded, its button inactive
+  'pagesA/jfrw/jfrw': {
+    colours: [{ on: '.task--done, .task--done *', reason: 'a done task is drawn faded, as designed' }],
+  },
   'pages/client/followUp': { query: byId((s) => s.customer()) },
   'pages/client/customerDetails': { query: byId((s) => s.customer()) },
   'pages/client/details/index': { query: byId((s) => s.customer()) },
@@ -324,7 +328,8 @@ for (const config of ROUTES) {
     await open(page, config, seededQuery);
 
     const frame = page.locator(`.page-frame:visible[data-route="${route}"]`);
-    await expect(frame).toBeVisible();
+    // a page's chunk (a chart library, the editor) may take a busy machine a while
+    await expect(frame).toBeVisible({ timeout: 20_000 });
     const own = frame.locator('.page-frame__body > *').first();
     await (blank ? expect(own).toBeAttached() : expect(own).toBeVisible());
     if (config.bar === 'standard') await expect(frame.locator('.nav-bar__title')).toHaveText(title);

@@ -136,6 +136,8 @@ test('add a contact from a customer card\'s "添加联系" and find it in the ca
   await page.locator('.kv-tabbar__item:visible', { hasText: '客户' }).click();
   const customers = page.locator('.client-page:visible');
   const first = customers.locator('.row').first();
+  // the row is drawn before its name is in
+  await expect(first.locator('.name')).not.toHaveText('');
   const customer = (await first.locator('.name').innerText()).trim();
   await first.click();
   const customerCard = page.locator('.customer-card:visible');

@@ -234,10 +234,7 @@ const CASES: Record<string, Case> = {
 const NOT_BUILT: string[] = [];
 
 /** Routes that open with a fault not mended yet: route -> what fails. */
-const KNOWN_FAULTS: Record<string, string> = {
-  'pages/invoice/index':
-    "the tabs have no panes: the active tab's aria-controls names an element that is not there",
-};
+const KNOWN_FAULTS: Record<string, string> = {};
 
 /** The tab bar's caption of each tab. */
 const TAB_CAPTIONS: Record<string, string> = {

@@ -18,11 +18,28 @@ interface Source {
   /** seconds since 1970 of the moment the record counts at */
   time: string;
   money?: string;
+  /** the approval state column: only approved records count */
+  approval?: string;
 }
 
+/** `check_status` of an approved record */
+const APPROVED = 2;
+
 export const SOURCES = {
-  contracts: { table: 'contract', owner: 'owner_user_id', time: 'order_time', money: 'money' },
-  receivables: { table: 'receivables', owner: 'owner_user_id', time: 'return_time', money: 'money' },
+  contracts: {
+    table: 'contract',
+    owner: 'owner_user_id',
+    time: 'order_time',
+    money: 'money',
+    approval: 'check_status',
+  },
+  receivables: {
+    table: 'receivables',
+    owner: 'owner_user_id',
+    time: 'return_time',
+    money: 'money',
+    approval: 'check_status',
+  },
   customers: { table: 'customer', owner: 'owner_user_id', time: 'create_time' },
   followups: { table: 'record', owner: 'create_user_id', time: 'create_time' },
   projects: { table: 'business', owner: 'owner_user_id', time: 'create_time' },
@@ -36,7 +53,9 @@ function served(db: Database, s: Source): boolean {
       (c) => c.name,
     ),
   );
-  return [s.owner, s.time, ...(s.money ? [s.money] : [])].every((c) => cols.has(c));
+  return [s.owner, s.time, ...(s.money ? [s.money] : []), ...(s.approval ? [s.approval] : [])].every((c) =>
+    cols.has(c),
+  );
 }
 
 interface Tally {
@@ -50,6 +69,10 @@ const cents = (n: number) => Math.round(n * 100) / 100;
 function conditions(s: Source, owners: number[], from: number | null, to: number | null) {
   const where = [`${s.owner} IN (${owners.map(() => '?').join(',')})`];
   const args: unknown[] = [...owners];
+  if (s.approval) {
+    where.push(`${s.approval} = ?`);
+    args.push(APPROVED);
+  }
   if (from !== null) {
     where.push(`${s.time} >= ?`);
     args.push(from);

@@ -169,15 +169,21 @@ describe('statistics', () => {
   beforeAll(() => {
     // records of a year far from the seeded ones, in the record modules' own tables
     const c = app.db.prepare(
-      "INSERT INTO contract (customer_id, number, name, money, order_time, owner_user_id) VALUES (0, 'T', '统计', ?, ?, ?)",
+      "INSERT INTO contract (customer_id, number, name, money, order_time, owner_user_id, check_status) VALUES (0, 'T', '统计', ?, ?, ?, 2)",
     );
     c.run(100.1, at(YEAR, 3, 2), ids.sales);
     c.run(200.2, at(YEAR, 3, 31), ids.sales);
     c.run(5000, at(YEAR, 3, 15), ids.lina);
     c.run(9999, at(YEAR, 4, 1), ids.sales); // outside March
+    // waiting for approval: counts nowhere
     app.db
       .prepare(
-        "INSERT INTO receivables (customer_id, number, money, return_time, owner_user_id) VALUES (0, 'R', ?, ?, ?)",
+        "INSERT INTO contract (customer_id, number, name, money, order_time, owner_user_id, check_status) VALUES (0, 'T', '待批', 777, ?, ?, 1)",
+      )
+      .run(at(YEAR, 3, 10), ids.sales);
+    app.db
+      .prepare(
+        "INSERT INTO receivables (customer_id, number, money, return_time, owner_user_id, check_status) VALUES (0, 'R', ?, ?, ?, 2)",
       )
       .run(300, at(YEAR, 3, 20), ids.sales);
   });

@@ -119,7 +119,13 @@ export async function expectAccessible(page: Page, exceptions: RuleExceptions = 
   if ((await title.count()) > 0) await expect(page).toHaveTitle((await title.first().innerText()).trim());
 
   const wholePage = Object.keys(exceptions).filter((rule) => typeof exceptions[rule] === 'string');
-  const results = await new AxeBuilder({ page }).withTags(WCAG21_AA).disableRules(wholePage).analyze();
+  // a toast comes and goes on timers of its own (one may start fading in or out while the page is
+  // read, drawn in colours it never has at rest): toasts are white on near-black and not read here
+  const results = await new AxeBuilder({ page })
+    .withTags(WCAG21_AA)
+    .disableRules(wholePage)
+    .exclude('.van-toast')
+    .analyze();
   const violations = (await unexcused(page, results.violations, exceptions)).map(describe);
   if (typeof exceptions['color-contrast'] !== 'string') {
     const faint = await faintPlaceholders(page);

@@ -167,8 +167,9 @@ const CASES: Record<string, Case> = {
     colours: [{ on: '.task--done, .task--done *', reason: 'a done task is drawn faded, as designed' }],
   },
   'pages/client/followUp': { query: byId((s) => s.customer()) },
-  'pages/client/customerDetails': { query: byId((s) => s.customer()) },
-  'pages/client/details/index': { query: byId((s) => s.customer()) },
+  // the seeded customer may be a dealt one (another test in the worker may have dealt it)
+  'pages/client/customerDetails': { query: byId((s) => s.customer()), colours: [GREEN] },
+  'pages/client/details/index': { query: byId((s) => s.customer()), colours: [GREEN] },
   'pages/client/clientShare': { query: byCustomer },
   'pages/client/deal': { query: byCustomer },
   'pages/highSeas/index': { query: async () => ({ type: 'client' }) },

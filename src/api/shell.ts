@@ -123,5 +123,5 @@ export interface UploadResult {
 export interface PayLink {
   qrcode_url: string;
   url: string;
-  row?: { number?: string };
+  row?: { number?: string } | null;
 }

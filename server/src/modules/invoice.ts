@@ -16,6 +16,7 @@ import { decimalText } from './product';
 import { registerNoticeCounter, tableExists } from './home';
 import { addSettings, approvalKind, editFlow, startFlow, withFlows } from './approval.flow';
 import type { Viewer } from './customer.query';
+import { HISTORY_KEYS } from '../../../src/shared/invoiceKeys';
 
 export interface InvoiceRow {
   id: number;
@@ -47,22 +48,7 @@ export interface InvoiceRow {
   update_time: number;
 }
 
-/** The keys of an application that the next one on the same contract starts from. */
-export const HISTORY_KEYS = [
-  'bank_name',
-  'bank_no',
-  'content',
-  'email',
-  'invoice_body',
-  'invoice_name',
-  'register_no',
-  'remarks',
-  'user_address',
-  'user_name',
-  'user_phone',
-  'invoice_issue',
-  'invoice_type',
-] as const;
+export { HISTORY_KEYS };
 
 const LIST_COLUMNS = [
   'id',

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { modules } from '.';
+import { MONTHS } from './targets';
 
 const uploadDir = mkdtempSync(join(tmpdir(), 'tamsel-targets-'));
 let app: FastifyInstance;
@@ -25,20 +26,6 @@ async function call(who: Who, method: 'GET' | 'POST', path: string, fields: Fiel
   return r.json() as { code: number; msg: string; data: any };
 }
 
-const MONTHS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-];
 const wrap = (f: Fields) => Object.fromEntries(Object.entries(f).map(([k, v]) => [`row[${k}]`, v]));
 const months = (each: string | number) => Object.fromEntries(MONTHS.map((m) => [m, each]));
 const table = (who: Who, mode: 'index' | 'admin', filter: object = {}) =>

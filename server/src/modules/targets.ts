@@ -9,22 +9,9 @@ import { selectpageRows } from '../core/selectpage';
 import { nowSeconds } from '../core/session';
 import { staffById, visibleStaffIds } from '../core/staff';
 import { treeLabel, treeOrder, type TreeNode } from '../core/treeLabels';
+import { MONTHS, type MonthKey } from '../../../src/shared/months';
 
-export const MONTHS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-] as const;
-export type MonthKey = (typeof MONTHS)[number];
+export { MONTHS, type MonthKey };
 
 export const TEAM = 1;
 export const STAFF = 2;

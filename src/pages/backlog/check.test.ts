@@ -58,7 +58,7 @@ const value = (label: string) =>
       ?.querySelector('input, textarea') as HTMLInputElement | undefined
   )?.value;
 const buttons = () =>
-  [...document.querySelectorAll('.contract-check__bar button')].map((b) => b.textContent?.trim());
+  [...document.querySelectorAll('.approval-bar button')].map((b) => b.textContent?.trim());
 
 describe('the contract approval page', () => {
   it.each([

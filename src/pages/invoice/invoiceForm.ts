@@ -1,5 +1,6 @@
 // The invoice application's keys, its start values, how a stored invoice and the history of a
 // contract fill it, the rules between its kinds and rate, and the body it sends.
+import { HISTORY_KEYS } from '@/shared/invoiceKeys';
 
 /** The form's keys in the order of the body. */
 export const BODY_KEYS = [
@@ -26,22 +27,7 @@ export const BODY_KEYS = [
 export type InvoiceKey = (typeof BODY_KEYS)[number];
 export type InvoiceForm = Record<InvoiceKey, string | number>;
 
-/** What an application on a contract takes over from the last one on it. */
-export const HISTORY_KEYS = [
-  'bank_name',
-  'bank_no',
-  'content',
-  'email',
-  'invoice_body',
-  'invoice_name',
-  'register_no',
-  'remarks',
-  'user_address',
-  'user_name',
-  'user_phone',
-  'invoice_issue',
-  'invoice_type',
-] as const;
+export { HISTORY_KEYS };
 
 /** The kinds, whose options start at 1. */
 const KINDS = new Set<InvoiceKey>(['invoice_issue', 'invoice_type']);

@@ -1,21 +1,8 @@
 // The arithmetic and the bodies of the target pages. Amounts are typed as decimal text and
 // summed and divided as exact decimals, never as binary floating point.
+import { MONTHS, type MonthKey } from '@/shared/months';
 
-export const MONTHS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-] as const;
-export type MonthKey = (typeof MONTHS)[number];
+export { MONTHS, type MonthKey };
 export const monthLabel = (i: number) => `${i + 1}月`;
 
 interface Decimal {

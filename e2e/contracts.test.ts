@@ -84,8 +84,8 @@ test('a contract from the grid with products and an approver, approved from the 
   await list.locator('input[type="search"]').fill(name);
   const row = list.locator('.contract-row', { hasText: name });
   await expect(row).toHaveCount(1);
-  await expect(row.locator('.contract-row__status')).toHaveText('待审核');
-  await expect(row.locator('.contract-row__check')).toHaveText('详情');
+  await expect(row.locator('.approval-row__status')).toHaveText('待审核');
+  await expect(row.locator('.approval-row__check')).toHaveText('详情');
   await expectAccessible(page);
 
   // the demo manager approves it from the inbox, ending the flow
@@ -117,8 +117,8 @@ test('a contract from the grid with products and an approver, approved from the 
   await approvedList.locator('.van-tab', { hasText: '已通过' }).click();
   await approvedList.locator('input[type="search"]').fill(name);
   const approved = approvedList.locator('.contract-row', { hasText: name });
-  await expect(approved.locator('.contract-row__status')).toHaveText('审核通过');
-  await approved.locator('.contract-row__check').click();
+  await expect(approved.locator('.approval-row__status')).toHaveText('审核通过');
+  await approved.locator('.approval-row__check').click();
   await visible(page, '.contract-check').getByRole('button', { name: '审核日志' }).click();
   const log = visible(page, '.check-log');
   await expect(log.locator('tbody tr')).toHaveCount(1);
@@ -128,7 +128,7 @@ test('a contract from the grid with products and an approver, approved from the 
   await page.goBack();
 
   // editing under the banner changes the remark
-  await approvedList.locator('.contract-row', { hasText: name }).locator('.contract-row__name').click();
+  await approvedList.locator('.contract-row', { hasText: name }).locator('.approval-row__title').click();
   const edit = visible(page, '.contract-form');
   await expect(edit.getByRole('alert')).toHaveText('已经审核通过的合同只能修改备注');
   await edit.locator('.contract-form__remark textarea').fill('交付时间顺延一周');
@@ -141,7 +141,7 @@ test('a contract from the grid with products and an approver, approved from the 
 
   // the renewal code of an approved contract near its end
   await approvedList.locator('input[type="search"]').fill('');
-  await approvedList.locator('.contract-row__renew').first().click();
+  await approvedList.locator('.approval-row__code').first().click();
   const popup = visible(page, '.van-popup').filter({ hasText: '扫码付款' });
   await expect(popup).toBeVisible();
   await expect(popup.locator('img')).toBeVisible();

@@ -114,7 +114,7 @@ describe('the contract list', () => {
       },
     };
     const w = await openPage(Page, pinia);
-    const buttons = w.findAll('.contract-row__check');
+    const buttons = w.findAll('.approval-row__check');
     expect(buttons.map((b) => b.text())).toEqual(['审核', '详情', '详情']);
     await buttons[0].trigger('click');
     await buttons[1].trigger('click');
@@ -133,7 +133,7 @@ describe('the contract list', () => {
       data: { qrcode_url: '/qr.png', url: 'https://pay', row: { number: 'HT4' } },
     };
     const w = await openPage(Page, pinia);
-    await w.find('.contract-row__renew').trigger('click');
+    await w.find('.approval-row__code').trigger('click');
     await flushPromises();
     expect(sent.find((s) => s.name === 'getRenewPayurl')?.params).toEqual({ ids: '4' });
     expect(document.body.textContent).toContain('扫码付款:HT4');

@@ -20,9 +20,9 @@ interface WorkerFixtures {
   server: StandInServer;
 }
 
-// Settings every worker's server starts with. Tests sign in, and now and then fail to, many times
-// a minute: the login throttle's settings belong here, so that the demo accounts are never locked
-// the way they rightly would be for a real client.
+// Settings every worker's server starts with: none beyond the defaults today. Each worker signs
+// in on its own server, and no test fails a login often enough to meet the throttle; one that
+// must (or any that needs another setting) overrides `serverEnv`.
 const TEST_SERVER_ENV: Record<string, string> = {};
 
 const STARTUP_MS = 30_000;

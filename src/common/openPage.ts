@@ -1,17 +1,12 @@
-// Opening a page from a tap. A route whose page is not built yet fails its navigation; the user
-// is told rather than left tapping a control that does nothing.
+// Opening a page from a tap. A navigation that fails (a route whose page is not built, a page
+// file that did not arrive) has already been told to the user by the navigator, once: these only
+// say whether the page opened.
 import { navigateTo, redirectTo } from '@/platform/navigator';
-import { toast } from '@/platform/ui';
-
-export const NOT_OPEN = '该功能暂未开放';
 
 export function openPage(url: string): Promise<boolean> {
   return navigateTo(url).then(
     () => true,
-    () => {
-      toast(NOT_OPEN);
-      return false;
-    },
+    () => false,
   );
 }
 
@@ -19,9 +14,6 @@ export function openPage(url: string): Promise<boolean> {
 export function replacePage(url: string): Promise<boolean> {
   return redirectTo(url).then(
     () => true,
-    () => {
-      toast(NOT_OPEN);
-      return false;
-    },
+    () => false,
   );
 }

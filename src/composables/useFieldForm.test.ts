@@ -10,7 +10,12 @@ const toast = vi.fn();
 vi.mock('@/platform/ui', () => ({ toast: (t: unknown) => toast(t) }));
 vi.mock('@/config', () => ({ appConfig: { imgBaseUrl: 'http://img' } }));
 const navigateBack = vi.fn(() => Promise.resolve());
-vi.mock('@/platform/navigator', () => ({ navigateBack: () => navigateBack() }));
+const hidden: (() => void)[] = [];
+vi.mock('@/platform/navigator', () => ({
+  navigateBack: () => navigateBack(),
+  inPage: () => true,
+  onHide: (fn: () => void) => hidden.push(fn),
+}));
 
 const ADD = { source: 'customer', record: null, edit: false } as const;
 
@@ -256,11 +261,15 @@ describe('useFieldForm', () => {
       expect(toast).toHaveBeenCalledWith({ title: '添加成功了!', icon: 'success' });
     });
 
-    it('a page left before the delay does not take the page below along', async () => {
+    it.each([
+      ['left', (w: { unmount(): void }) => w.unmount()],
+      ['covered by another page', () => hidden.forEach((fn) => fn())],
+    ])('a page %s before the delay goes back no more', async (_case, away) => {
       vi.useFakeTimers();
+      hidden.length = 0;
       const { f, wrapper } = ready();
       await f.save(opts(() => Promise.resolve({ code: 1 })));
-      wrapper.unmount();
+      away(wrapper);
       await vi.advanceTimersByTimeAsync(1000);
       expect(navigateBack).not.toHaveBeenCalled();
     });

@@ -21,7 +21,7 @@ import { api } from '@/api';
 import { getRules } from '@/common/formRule';
 import { getImgUrl } from '@/common/mUtils';
 import { toast } from '@/platform/ui';
-import { navigateBack } from '@/platform/navigator';
+import { inPage, navigateBack, onHide } from '@/platform/navigator';
 import { FIELD_FORM_KEY } from '@/components/kv-fields/context';
 import { rowsOf, rowsText } from '@/components/kv-array/rows';
 import {
@@ -175,7 +175,15 @@ export function useFieldForm(options: FieldFormOptions = {}) {
 
   let disposed = false;
   let loadSeq = 0;
-  if (getCurrentScope()) onScopeDispose(() => (disposed = true));
+  let backTimer: ReturnType<typeof setTimeout> | undefined;
+  const dropBack = () => clearTimeout(backTimer);
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      disposed = true;
+      dropBack();
+    });
+  // a form covered while its success waits goes back no more: that would close the page on top
+  if (inPage()) onHide(dropBack);
 
   /**
    * Descriptors, form, rules, then the form shows; resolves with success. The source is the
@@ -271,7 +279,7 @@ export function useFieldForm(options: FieldFormOptions = {}) {
     });
     if (opts.stay?.(reply)) return reply;
     // a page left meanwhile (by its back arrow) must not take the page below it along
-    setTimeout(() => {
+    backTimer = setTimeout(() => {
       if (!disposed) void navigateBack().catch(() => undefined);
     }, opts.backAfter);
     return reply;

@@ -29,6 +29,7 @@ export function navigatorMock() {
     onReady: () => undefined,
     onReachBottom: (fn: Fn) => hooks.bottom.push(fn),
     onBackPress: () => undefined,
+    inPage: () => true,
     navigateTo: vi.fn(resolved),
     redirectTo: vi.fn(resolved),
     switchTab: vi.fn(resolved),

@@ -23,6 +23,7 @@ import {
   limitsOfFields,
   type TextLimits,
 } from '../core/textLimits';
+import { isFileAddress } from '../core/addresses';
 
 /** the follow-up states every project goes through, id to text in the server's order */
 export const FOLLOW_STATUS_LIST: Record<string, string> = {
@@ -437,8 +438,6 @@ function records(db: Database, params: Params, user: SessionUser | null) {
   });
 }
 
-const SAFE_URL = /^(https?:\/\/|\/)[^\s"'<>]*$/;
-
 function addRecord(db: Database, params: Params, user: SessionUser | null) {
   const found = findVisible(db, params.business_id, user);
   if (!found) return fail('项目不存在或无权操作');
@@ -452,7 +451,7 @@ function addRecord(db: Database, params: Params, user: SessionUser | null) {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
-  if (images.some((u) => !SAFE_URL.test(u))) return fail('图片地址不正确');
+  if (images.some((u) => !isFileAddress(u))) return fail('图片地址不正确');
   const nextTime = timeValue(String(params.next_time ?? '').trim(), '下次跟进时间');
   const t = now();
   db.transaction(() => {

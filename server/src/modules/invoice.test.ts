@@ -140,6 +140,8 @@ describe('applying for an invoice', () => {
       { invoice_issue: '2', invoice_type: '2' },
       '个人抬头不能开具增值税专票',
     ],
+    ['a script address as an attachment', { files: '/uploads/a.png,javascript:alert(1)' }, '附件地址不正确'],
+    ['markup as an attachment', { files: '"><img src=x onerror=alert(1)>' }, '附件地址不正确'],
   ])('refuses %s', async (_case, over, msg) => {
     expect(await call('POST', 'kovra.invoice/add', application(over), 'sales')).toMatchObject({
       code: 0,

@@ -17,6 +17,7 @@ import { registerNoticeCounter, tableExists } from './home';
 import { addSettings, approvalKind, editFlow, startFlow, withFlows } from './approval.flow';
 import type { Viewer } from './customer.query';
 import { HISTORY_KEYS } from '../../../src/shared/invoiceKeys';
+import { isFileAddress } from '../core/addresses';
 
 export interface InvoiceRow {
   id: number;
@@ -159,12 +160,13 @@ function checkedMoney(raw: string): number {
 
 /** The attachments as this server keeps them: its own uploads by their path, others as given. */
 function storedFiles(raw: string, origin: string): string {
-  return raw
+  const files = raw
     .split(',')
     .map((f) => f.trim())
     .filter(Boolean)
-    .map((f) => (f.startsWith(origin + '/') ? f.slice(origin.length) : f))
-    .join(',');
+    .map((f) => (f.startsWith(origin + '/') ? f.slice(origin.length) : f));
+  if (files.some((f) => !isFileAddress(f))) throw new BadInput('附件地址不正确');
+  return files.join(',');
 }
 
 function shownFiles(files: string, origin: string): string[] {

@@ -8,6 +8,7 @@ import { BadInput } from '../core/errors';
 import { NAME_LENGTH, REMARK_LENGTH, limit } from '../core/textLimits';
 import { escapeHtml, treeLabel, treeOrder } from '../core/treeLabels';
 import { seedProducts } from './product.seed';
+import { isFileAddress } from '../core/addresses';
 
 export interface ProductRow {
   id: number;
@@ -160,7 +161,7 @@ function typeProp(raw: string | undefined): string {
 function imageAddress(raw: string | undefined): string {
   const text = (raw ?? '').trim();
   if (text === '') return '';
-  if (/^https?:\/\/[^\s"'<>]+$/i.test(text) || /^\/[^\s"'<>]*$/.test(text)) return text;
+  if (isFileAddress(text)) return text;
   throw new BadInput('图片地址不正确');
 }
 

@@ -16,6 +16,7 @@ import { FIELDS } from './fields-data';
 import { decimalText } from './product';
 import { addColumns, insertRow, storedObject, updateRow } from '../core/columns';
 import { addSettings, approvalKind, editFlow, startFlow, withFlows } from './approval.flow';
+import { refuseTakenNumber } from '../core/numbers';
 
 export interface ReceivableRow {
   id: number;
@@ -156,12 +157,6 @@ function readForm(db: Database, user: SessionUser, params: Params, editing: Rece
   };
 }
 
-function refuseTakenNumber(db: Database, number: string, exceptId = 0): void {
-  if (db.prepare('SELECT 1 FROM receivables WHERE number = ? AND id != ?').get(number, exceptId)) {
-    throw new BadInput('回款编号已存在');
-  }
-}
-
 // ---- handlers ---------------------------------------------------------------------------
 
 function findVisible(db: Database, user: SessionUser, id: unknown): ReceivableRow | null {
@@ -173,7 +168,7 @@ function findVisible(db: Database, user: SessionUser, id: unknown): ReceivableRo
 
 function add(db: Database, params: Params, user: SessionUser) {
   const form = readForm(db, user, params, null);
-  refuseTakenNumber(db, String(form.fixed.number));
+  refuseTakenNumber(db, 'receivables', String(form.fixed.number), 0, '回款编号');
   const now = nowSeconds();
   const id = db.transaction(() => {
     const values = {
@@ -208,7 +203,7 @@ function edit(db: Database, params: Params, user: SessionUser) {
     );
     return ok(null, '修改成功');
   }
-  refuseTakenNumber(db, String(form.fixed.number), found.id);
+  refuseTakenNumber(db, 'receivables', String(form.fixed.number), found.id, '回款编号');
   db.transaction(() => {
     const { pay_type, ...rest } = form.fixed;
     const values = {

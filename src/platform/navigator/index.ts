@@ -71,6 +71,11 @@ function bindingPage(): LivePage | null {
   return setting ?? pageInHook() ?? null;
 }
 
+/** Whether the caller is a page's own setup or hook (a widget tried alone is in none). */
+export function inPage(): boolean {
+  return bindingPage() !== null;
+}
+
 // A call that can't be bound to its page (after an `await`, or outside any page) would act on
 // whichever page is on top, or be lost without a word: in development it stops right there.
 function unbound(what: string): void {

@@ -81,7 +81,9 @@ describe('line subtotals and the total', () => {
 describe('a typed price', () => {
   it.each([
     ['12.5', '12.5'],
+    ['12.', '12.'],
     ['1a2', '12'],
+    ['1e3', '13'],
     ['1.2.3', '1.23'],
     ['-3', '3'],
     ['１２', ''],

@@ -9,6 +9,7 @@ import { api } from '@/api';
 
 export const CALL_POP_TITLE = '拨打电话权限';
 export const CALL_POP_TEXT = '联系客户的场景中使用';
+const CALL_POP_LOOK = { height: 120, background: '#444', titleSize: 20, textSize: 16 };
 
 /**
  * Resolves true when the number went to the dialler. `number` may be a step that finds it (a
@@ -18,7 +19,7 @@ export async function callWithGate(number: unknown | (() => Promise<unknown>)): 
   let dialled = false;
   await withPermission(
     PERMISSION_CALL_PHONE,
-    createPop(CALL_POP_TITLE, CALL_POP_TEXT),
+    createPop(CALL_POP_TITLE, CALL_POP_TEXT, CALL_POP_LOOK),
     async () => {
       const found = typeof number === 'function' ? await (number as () => Promise<unknown>)() : number;
       dialled = await makePhoneCall(found);

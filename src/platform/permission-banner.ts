@@ -10,10 +10,12 @@ export const DEFAULT_POP_TEXT =
 
 export const POP_HEIGHT = 150;
 
-/** A page may give the banner its own height (px) and background. */
+/** A page may give the banner its own height, background and text sizes (px). */
 export interface PopLook {
   height?: number;
   background?: string;
+  titleSize?: number;
+  textSize?: number;
 }
 
 export function createPop(
@@ -45,12 +47,16 @@ export function createPop(
     const heading = document.createElement('div');
     heading.className = 'create-pop__title';
     heading.textContent = title;
-    Object.assign(heading.style, { fontSize: '22px', fontWeight: 'bold', lineHeight: '32px' });
+    Object.assign(heading.style, {
+      fontSize: `${look.titleSize ?? 22}px`,
+      fontWeight: 'bold',
+      lineHeight: '32px',
+    });
     const line = document.createElement('div');
     line.className = 'create-pop__text';
     line.textContent = text;
     Object.assign(line.style, {
-      fontSize: '14px',
+      fontSize: `${look.textSize ?? 14}px`,
       lineHeight: '22px',
       marginTop: '8px',
       wordBreak: 'break-all',

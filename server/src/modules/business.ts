@@ -423,10 +423,6 @@ function records(db: Database, params: Params, user: SessionUser | null) {
   return ok({
     rows: rows.map((r) => ({
       ...r,
-      images: String(r.images ?? '')
-        .split(',')
-        .filter(Boolean)
-        .map((p) => absolute(p, origin)),
       files: String(r.image ?? '')
         .split(',')
         .filter(Boolean)

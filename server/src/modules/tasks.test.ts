@@ -240,6 +240,10 @@ describe('working on a task', () => {
     expect(done.completetimetext).not.toBe('');
     expect(done.images[0]).toMatch(/\/uploads\/20270101\/done\.png$/);
     expect(score()).toBe(before + 7);
+    const history = app.db
+      .prepare('SELECT score, memo FROM score_entry WHERE admin_id = ? ORDER BY id DESC LIMIT 1')
+      .get(ids.sales);
+    expect(history).toEqual({ score: 7, memo: `完成任务：${newTask().name}` });
 
     const again = await call('sales', 'task/complete', body);
     expect(again.body).toMatchObject({ code: 0, msg: '任务已完成' });

@@ -8,6 +8,7 @@ import { idList, intParam, required } from '../core/params';
 import { likePattern, parseDateTime } from '../core/list';
 import { nowSeconds } from '../core/session';
 import { nicknames } from '../core/staff';
+import { addScore } from './points';
 import { taskSchema, type LogRow, type TaskRow } from './tasks.schema';
 import { seedTasks } from './tasks.seed';
 
@@ -316,8 +317,8 @@ function complete(ctx: HandlerContext): Envelope {
       .run(content2, images, now, task.id);
     // the reward points are the executor's once the task is done
     const earned = Math.floor(Number(task.get_hours) || 0);
-    if (earned > 0)
-      ctx.db.prepare('UPDATE admin SET score = score + ? WHERE id = ?').run(earned, task.admin_id);
+    // with its line in the points history, so the history adds up to the points
+    if (earned > 0) addScore(ctx.db, task.admin_id, earned, `完成任务：${task.name}`, now);
   })();
   return ok(null, '任务已完成');
 }

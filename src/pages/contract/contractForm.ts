@@ -1,6 +1,7 @@
 // The contract form's fixed keys, its times, and the queries of its pickers and lookups.
 import dayjs from 'dayjs';
 import { api } from '@/api';
+import { formTime } from '@/common/format';
 import { get_date } from '@/common/mUtils';
 import { getStorage } from '@/platform/storage';
 import { ADMIN_INFO_KEY } from '@/common/profile';
@@ -28,14 +29,9 @@ export const FIXED_KEYS = [
   'remark',
 ] as const;
 
-const TIMES = new Set(['order_time', 'start_time', 'end_time']);
+export { formTime };
 
-/** Seconds as "yyyy-mm-dd hh:MM"; empty for none. */
-export function formTime(seconds: unknown): string {
-  const n = Number(seconds);
-  if (!seconds || !Number.isFinite(n) || n <= 0) return '';
-  return dayjs(n * 1000).format('YYYY-MM-DD HH:mm');
-}
+const TIMES = new Set(['order_time', 'start_time', 'end_time']);
 
 /** The fixed keys: empty when adding, the record's values (times as text) when editing. */
 export function fixedOf(record: Record<string, unknown> | null): FieldForm {

@@ -71,6 +71,8 @@ async function run(browser: Browser, url: string): Promise<{ visible: number; ta
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // the marks are read by predicates given as text, which the app's CSP forbids the page to eval
+    bypassCSP: true,
   });
   // as text: the compiled form of a function here could name helpers the page doesn't have
   await context.addInitScript(`(${MARKS_SCRIPT})(${JSON.stringify(token)})`);

@@ -120,5 +120,6 @@ test('the legal texts also stand alone at their own addresses, styled and withou
     await expect(page.locator('h1')).toHaveCSS('text-align', 'center');
     await expect(page.locator('h2').first()).toHaveText(/^一、/);
     expect(await page.locator('script').count()).toBe(0);
+    await expectAccessible(page);
   }
 });

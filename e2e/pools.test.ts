@@ -46,7 +46,10 @@ test('pool a customer from its card, claim it back under "公海客户" and find
   await page.goto('/');
   await page.locator('.kv-tabbar__item:visible', { hasText: '客户' }).click();
   const list = page.locator('.client-page:visible');
-  const name = (await list.locator('.row .name').first().innerText()).trim();
+  // the name once the row has drawn it: an empty one would match every row of the pool below
+  const first = list.locator('.row .name').first();
+  await expect(first).toHaveText(/\S/);
+  const name = (await first.textContent())!.trim();
   await list.locator('.row').first().click();
   await cardMenu(page, '放入公海');
   await page.locator('.van-dialog:visible .van-dialog__confirm').click();

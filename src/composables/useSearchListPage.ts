@@ -2,8 +2,9 @@
 // offset, "nomore" under ten, the next page asked 1200 ms after the bottom is reached and
 // "loadmore" shown meanwhile once ten rows are on screen. A new search text asks the first page
 // at once; another user's session starts with an empty search.
-import { computed, ref } from 'vue';
+import { ref } from 'vue';
 import { useAppStore } from '@/store';
+import { useThemeColor } from './useThemeColor';
 import { useListPage, type ReloadRule } from './useListPage';
 import type { PageResult } from './usePagedList';
 
@@ -32,7 +33,7 @@ export function useSearchListPage<Row>(options: SearchListOptions<Row>) {
     },
     fetch: (page) => options.fetch(page * SEARCH_PAGE_SIZE, keyword.value),
   });
-  const theme = computed(() => (store.state.state_theme?.color as string) || '#2979ff');
+  const theme = useThemeColor();
 
   function search(text: string) {
     keyword.value = text;

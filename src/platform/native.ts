@@ -93,37 +93,3 @@ export async function startNativeShell(
     console.error(err);
   }
 }
-
-export interface AndroidIntent {
-  action: string;
-  extras?: Record<string, string | number>;
-  data?: string;
-}
-
-/**
- * The settings page an Android shell opens for the notification switch. The screen and its
- * extras moved between system versions: 26+ takes the package extra, 21 to 25 the older
- * package and uid pair, and before 21 only the app's details page exists.
- */
-export function notificationSettingsIntent(
-  apiLevel: number,
-  packageName: string,
-  uid: number,
-): AndroidIntent {
-  if (apiLevel >= 26) {
-    return {
-      action: 'android.settings.APP_NOTIFICATION_SETTINGS',
-      extras: { 'android.provider.extra.APP_PACKAGE': packageName },
-    };
-  }
-  if (apiLevel >= 21) {
-    return {
-      action: 'android.settings.APP_NOTIFICATION_SETTINGS',
-      extras: { app_package: packageName, app_uid: uid },
-    };
-  }
-  return { action: 'android.settings.APPLICATION_DETAILS_SETTINGS', data: 'package:' + packageName };
-}
-
-/** iOS: the app's own page in the system settings. */
-export const IOS_SETTINGS_URL = 'app-settings:';

@@ -4,7 +4,7 @@ import { postLocalNotification } from './notification';
 import { notificationPermission, openNotificationSettings } from './permission';
 import { setBadgeNumber } from './badge';
 import { onNetworkStatusChange } from './network';
-import { installNativeShell, notificationSettingsIntent } from './native';
+import { installNativeShell } from './native';
 
 afterEach(() => {
   provideWebPushClientId(null);
@@ -99,26 +99,4 @@ describe('badge and network', () => {
     window.dispatchEvent(new Event('offline'));
     expect(fn.mock.calls).toEqual([[{ isConnected: false }], [{ isConnected: true }]]);
   });
-});
-
-describe('the Android notification settings page', () => {
-  it.each([
-    [
-      33,
-      {
-        action: 'android.settings.APP_NOTIFICATION_SETTINGS',
-        extras: { 'android.provider.extra.APP_PACKAGE': 'p' },
-      },
-    ],
-    [
-      26,
-      {
-        action: 'android.settings.APP_NOTIFICATION_SETTINGS',
-        extras: { 'android.provider.extra.APP_PACKAGE': 'p' },
-      },
-    ],
-    [25, { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { app_package: 'p', app_uid: 7 } }],
-    [21, { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { app_package: 'p', app_uid: 7 } }],
-    [19, { action: 'android.settings.APPLICATION_DETAILS_SETTINGS', data: 'package:p' }],
-  ])('API level %i', (level, intent) => expect(notificationSettingsIntent(level, 'p', 7)).toEqual(intent));
 });

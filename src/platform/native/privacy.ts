@@ -38,7 +38,7 @@ const link = (page: (typeof LEGAL_PAGES)[number]) =>
     'a',
     {
       class: 'privacy-link',
-      style: 'color:#1989fa',
+      style: 'color:#1a66f0',
       onClick: (e: Event) => {
         e.preventDefault();
         openLegalPage(page);

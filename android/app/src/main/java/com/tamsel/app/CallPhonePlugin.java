@@ -7,8 +7,8 @@ import com.getcapacitor.annotation.Permission;
 
 /**
  * The call permission as a permission of the bridge, so the web layer can check and request
- * CALL_PHONE the way it does the camera and the position. The call itself is placed through
- * a "tel:" address; with the permission held it rings out without the dialler step.
+ * CALL_PHONE the way it does the camera and the position. The call itself goes through a
+ * "tel:" address, which opens the phone's dialler with the number.
  */
 @CapacitorPlugin(
     name = "CallPhone",

@@ -29,6 +29,11 @@ export function idsContain(list: unknown, id: unknown): boolean {
   return list.split(',').some((part) => part.trim() === wanted);
 }
 
+/** Whether the signed-in user (`me`) is among a record's approvers, by whole ids. */
+export function checkTrue(flowAdminId: unknown, me: string | undefined): boolean {
+  return me !== undefined && idsContain(flowAdminId, me);
+}
+
 /** The id of the stored profile as text, undefined without a profile. */
 export function profileId(): string | undefined {
   const id = getStorage<AdminProfile>(ADMIN_INFO_KEY)?.id;

@@ -1,5 +1,5 @@
 // The receivable list's tabs, its query and the online payment offer of a row.
-import { idsContain } from '@/common/approval';
+import { checkTrue } from '@/common/approval';
 
 /** The tabs in their order: the status each lists ("" for every status). */
 export const RECEIVABLE_TABS = [
@@ -47,9 +47,7 @@ export interface ReceivableListRow {
   checkTrue?: boolean;
 }
 
-/** Whether the user is among the row's approvers; rows without approvers never are. */
-export const checkTrue = (flowAdminId: unknown, me: string | undefined): boolean =>
-  typeof flowAdminId === 'string' && flowAdminId !== '' && me !== undefined && idsContain(flowAdminId, me);
+export { checkTrue };
 
 /** An unpaid online receivable, while online collection is on: its payment code may be shown. */
 export function renewShow(row: ReceivableListRow, pay: PayConfig | null): boolean {

@@ -1,6 +1,6 @@
 // The contract list's tabs, its query, the approver flag of a row and the renewal offer.
 import { get_date } from '@/common/mUtils';
-import { idsContain } from '@/common/approval';
+import { checkTrue } from '@/common/approval';
 
 export interface ContractTab {
   id: string;
@@ -75,10 +75,7 @@ export interface ContractListRow {
   checkTrue?: boolean;
 }
 
-/** Whether the signed-in user is among the row's approvers, by whole ids. */
-export function checkTrue(flowAdminId: unknown, me: string | undefined): boolean {
-  return me !== undefined && idsContain(flowAdminId, me);
-}
+export { checkTrue };
 
 export interface PayConfig {
   online_pay?: unknown;

@@ -1,43 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
-import { apiCaller } from '../test-requests';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../test-server';
 
-const uploadDir = mkdtempSync(join(tmpdir(), 'tamsel-contract-'));
-let app: FastifyInstance;
-const tokens: Record<string, string> = {};
-const ids: Record<string, number> = {};
-const API = '/addons/kovra/';
+const server = useTestServer();
+const { call, ids } = server;
 type Row = Record<string, any>;
 
-const call = apiCaller(() => app, tokens);
-
-const one = <T = Row>(sql: string, ...params: unknown[]) => app.db.prepare(sql).get(...params) as T;
-
-beforeAll(async () => {
-  app = await buildApp({ dbPath: ':memory:', uploadDir, quiet: true });
-  for (const [who, password] of [
-    ['admin', 'admin123'],
-    ['sales', 'sales123'],
-  ]) {
-    const r = await app.inject({
-      method: 'POST',
-      url: `${API}index/login`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ username: who, password }).toString(),
-    });
-    tokens[who] = r.json().data.token;
-    ids[who] = one<{ id: number }>('SELECT id FROM admin WHERE username = ?', who).id;
-  }
-});
-afterAll(async () => {
-  await app.close();
-  rmSync(uploadDir, { recursive: true, force: true });
-});
+const one = <T = Row>(sql: string, ...params: unknown[]) => server.row(sql, ...params) as T;
 
 /** A form as the app sends it: the lines first, then the fixed keys and a custom field. */
 function contractForm(over: Record<string, string> = {}) {
@@ -45,7 +14,7 @@ function contractForm(over: Record<string, string> = {}) {
     'SELECT id FROM customer WHERE owner_user_id = ? ORDER BY id',
     ids.sales,
   );
-  const [p1, p2] = app.db.prepare('SELECT id, name FROM product ORDER BY id LIMIT 2').all() as Row[];
+  const [p1, p2] = server.app.db.prepare('SELECT id, name FROM product ORDER BY id LIMIT 2').all() as Row[];
   return {
     'product[0][product_id]': String(p1.id),
     'product[0][name]': '',

@@ -1,35 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
-import { apiCaller, login } from '../test-requests';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../test-server';
 
-const uploadDir = mkdtempSync(join(tmpdir(), 'tamsel-receivables-'));
-let app: FastifyInstance;
-const tokens: Record<string, string> = {};
-const ids: Record<string, number> = {};
+const server = useTestServer();
+const { call, ids } = server;
 type Row = Record<string, any>;
 
-const call = apiCaller(() => app, tokens);
-const one = <T = Row>(sql: string, ...params: unknown[]) => app.db.prepare(sql).get(...params) as T;
-
-beforeAll(async () => {
-  app = await buildApp({ dbPath: ':memory:', uploadDir, quiet: true });
-  for (const [who, password] of [
-    ['admin', 'admin123'],
-    ['sales', 'sales123'],
-  ]) {
-    tokens[who] = (await login(app, who, password)).data!.token;
-    ids[who] = one<{ id: number }>('SELECT id FROM admin WHERE username = ?', who).id;
-  }
-});
-afterAll(async () => {
-  await app.close();
-  rmSync(uploadDir, { recursive: true, force: true });
-});
+const one = <T = Row>(sql: string, ...params: unknown[]) => server.row(sql, ...params) as T;
 
 /** An approved contract of one of the salesperson's customers. */
 const salesContract = () =>

@@ -24,6 +24,7 @@ import {
   type TextLimits,
 } from '../core/textLimits';
 import { isFileAddress } from '../core/addresses';
+import { storedObject } from '../core/columns';
 
 /** the follow-up states every project goes through, id to text in the server's order */
 export const FOLLOW_STATUS_LIST: Record<string, string> = {
@@ -140,15 +141,6 @@ function sceneWhere(scene: number, v: Viewer): { sql: string; params: unknown[] 
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === '';
 
-function parseCustom(text: string): Record<string, unknown> {
-  try {
-    const value = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
-  } catch {
-    return {};
-  }
-}
-
 function customerNames(db: Database, ids: number[]): Map<number, string> {
   const unique = [...new Set(ids.filter((id) => id > 0))];
   if (unique.length === 0) return new Map();
@@ -264,7 +256,7 @@ function detail(db: Database, row: BusinessRow, origin: string) {
   const customer = customerNames(db, [row.customer_id]);
   const people = nicknames(db, [row.owner_user_id, row.create_user_id]);
   return {
-    ...parseCustom(custom),
+    ...storedObject(custom),
     ...own,
     customer: customer.has(row.customer_id)
       ? { id: row.customer_id, name: customer.get(row.customer_id) }
@@ -386,7 +378,7 @@ function edit(db: Database, params: Params, user: SessionUser | null) {
   const values: Record<string, unknown> = {
     ...form.fixed,
     update_time: now(),
-    custom: JSON.stringify({ ...parseCustom(found.custom), ...form.custom }),
+    custom: JSON.stringify({ ...storedObject(found.custom), ...form.custom }),
   };
   const keys = Object.keys(values);
   db.transaction(() => {

@@ -15,11 +15,12 @@ import { NAME_LENGTH, REMARK_LENGTH, limit, limitsOfFields, type TextLimits } fr
 import { FIELDS } from './fields-data';
 import { viewerOf } from './customer.staff';
 import type { Viewer } from './customer.query';
-import { insertCustomer, parseCustom, present, timeValue } from './customer';
+import { insertCustomer, present, timeValue } from './customer';
 import { CLUES_FORM_KEYS, cluesList, visibleLeads } from './clues.query';
 import { seedClues } from './clues.seed';
 import { addLeadRecord, leadRecords } from './clues.records';
 import { endOfToday } from './home';
+import { storedObject } from '../core/columns';
 
 /** the follow-up states every lead offers */
 export const CLUES_FOLLOW_STATUS: Record<string, string> = {
@@ -196,7 +197,7 @@ function edit({ db, params, user }: HandlerContext) {
   updateLead(db, found.id, {
     ...fixed,
     update_time: nowSeconds(),
-    custom: JSON.stringify({ ...parseCustom(found.custom), ...custom }),
+    custom: JSON.stringify({ ...storedObject(found.custom), ...custom }),
   });
   return ok(null, '修改成功');
 }

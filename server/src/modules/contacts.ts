@@ -11,7 +11,7 @@ import { NAME_LENGTH, REMARK_LENGTH, limit, limitsOfFields } from '../core/textL
 import { nowSeconds } from '../core/session';
 import { CONTACT_FORM_KEYS } from '../../../src/shared/contactKeys';
 import type { Viewer, WherePart } from './customer.query';
-import { MOBILE, parseCustom, timeValue } from './customer';
+import { MOBILE, timeValue } from './customer';
 import { FIELDS } from './fields-data';
 import {
   allOf,
@@ -21,6 +21,7 @@ import {
   visibleCustomer,
   withCustomerAndOwner,
 } from './customer.access';
+import { storedObject } from '../core/columns';
 
 export interface ContactRow {
   id: number;
@@ -172,7 +173,7 @@ function sceneWhere(scene: number, viewer: Viewer): WherePart | null {
 
 export function presentContacts(db: Database, rows: ContactRow[]) {
   return withCustomerAndOwner(db, rows).map(({ custom, ...r }) => ({
-    ...parseCustom(custom),
+    ...storedObject(custom),
     ...r,
   }));
 }
@@ -283,7 +284,7 @@ function edit(db: Database, params: Params, user: SessionUser | null) {
   const values: Record<string, unknown> = {
     ...fixed,
     update_time: nowSeconds(),
-    custom: JSON.stringify({ ...parseCustom(found.custom), ...custom }),
+    custom: JSON.stringify({ ...storedObject(found.custom), ...custom }),
   };
   const keys = Object.keys(values);
   db.prepare(`UPDATE customer_contacts SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run(

@@ -20,6 +20,7 @@ import { registerNoticeCounter } from './home';
 import { viewerOf } from './customer.staff';
 import type { Viewer } from './customer.query';
 import { CONTRACT_COLUMNS, type ContractRow } from './contract';
+import { storedObject, insertRow, updateRow } from '../core/columns';
 
 interface StoredContract extends ContractRow {
   contacts_id: number;
@@ -250,11 +251,7 @@ function add(db: Database, params: Params, user: SessionUser) {
       create_time: now,
       update_time: now,
     };
-    const keys = Object.keys(values);
-    const info = db
-      .prepare(`INSERT INTO contract (${keys.join(', ')}) VALUES (${keys.map((k) => '@' + k).join(', ')})`)
-      .run(values);
-    const contractId = Number(info.lastInsertRowid);
+    const contractId = insertRow(db, 'contract', values);
     saveLines(db, contractId, form.lines);
     startFlow(db, approvalKind('contract'), contractId, form.flowAdminId, now);
     return contractId;
@@ -281,29 +278,14 @@ function edit(db: Database, params: Params, user: SessionUser) {
   db.transaction(() => {
     const values = {
       ...form.fixed,
-      custom: JSON.stringify({ ...parseCustom(found.custom), ...form.custom }),
+      custom: JSON.stringify({ ...storedObject(found.custom), ...form.custom }),
       update_time: now,
     };
-    const keys = Object.keys(values);
-    db.prepare(`UPDATE contract SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run({
-      ...values,
-      id: found.id,
-    });
+    updateRow(db, 'contract', found.id, values);
     saveLines(db, found.id, form.lines);
     editFlow(db, approvalKind('contract'), found.id, form.flowAdminId, user, now);
   })();
   return ok(null, '编辑成功');
-}
-
-function parseCustom(text: string | undefined): Record<string, unknown> {
-  try {
-    const value = JSON.parse(text || '{}') as unknown;
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
 }
 
 /** The lines of a contract with the catalogue's product as `info`. */
@@ -330,7 +312,7 @@ export function presentContract(db: Database, row: Record<string, unknown>) {
   const [withFlow] = withFlows(db, 'contract', [rest]);
   const names = nicknames(db, [rest.order_admin_id]);
   return {
-    ...parseCustom(custom),
+    ...storedObject(custom),
     ...withFlow,
     order_admin: names.has(rest.order_admin_id) ? { nickname: names.get(rest.order_admin_id) } : null,
     product: linesOf(db, rest.id),

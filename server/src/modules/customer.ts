@@ -13,6 +13,7 @@ import { nicknames } from '../core/staff';
 import { CUSTOMER_FORM_KEYS } from '../../../src/shared/customerKeys';
 import { NAME_LENGTH, REMARK_LENGTH, limit, limitsOfFields } from '../core/textLimits';
 import { FIELDS } from './fields-data';
+import { storedObject } from '../core/columns';
 
 /** the fixed keys of the customer form, in the order the form sends them */
 export const FORM_KEYS = CUSTOMER_FORM_KEYS;
@@ -110,15 +111,6 @@ function schema(db: Database): void {
   customerIndexes(db);
 }
 
-export function parseCustom(text: string): Record<string, unknown> {
-  try {
-    const value = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
-  } catch {
-    return {};
-  }
-}
-
 /** A list row as the list page reads it: its own columns and the owner. */
 function presentListRows(db: Database, rows: Pick<CustomerRow, 'owner_user_id'>[]) {
   const names = nicknames(
@@ -144,7 +136,7 @@ export function present<R extends { custom: string; owner_user_id: number; creat
   );
   const person = (id: number) => (names.has(id) ? { id, nickname: names.get(id) } : null);
   return rows.map(({ custom, ...row }) => ({
-    ...parseCustom(custom),
+    ...storedObject(custom),
     ...row,
     owner_user: person(row.owner_user_id),
     create_user: person(row.create_user_id),
@@ -249,7 +241,7 @@ function edit(db: Database, params: Params, user: SessionUser | null) {
   const values: Record<string, unknown> = {
     ...form.fixed,
     update_time: Math.floor(Date.now() / 1000),
-    custom: JSON.stringify({ ...parseCustom(found.custom), ...form.custom }),
+    custom: JSON.stringify({ ...storedObject(found.custom), ...form.custom }),
   };
   const keys = Object.keys(values);
   db.prepare(`UPDATE customer SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run({

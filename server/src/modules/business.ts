@@ -24,7 +24,7 @@ import {
   type TextLimits,
 } from '../core/textLimits';
 import { isFileAddress } from '../core/addresses';
-import { storedObject } from '../core/columns';
+import { insertRow, storedObject, updateRow } from '../core/columns';
 
 /** the follow-up states every project goes through, id to text in the server's order */
 export const FOLLOW_STATUS_LIST: Record<string, string> = {
@@ -359,12 +359,8 @@ function add(db: Database, params: Params, user: SessionUser | null) {
     update_time: t,
     custom: JSON.stringify(form.custom),
   };
-  const keys = Object.keys(values);
   const id = db.transaction(() => {
-    const info = db
-      .prepare(`INSERT INTO business (${keys.join(',')}) VALUES (${keys.map((k) => '@' + k).join(',')})`)
-      .run(values);
-    const newId = Number(info.lastInsertRowid);
+    const newId = insertRow(db, 'business', values);
     saveLines(db, newId, form.lines);
     return newId;
   })();
@@ -380,12 +376,8 @@ function edit(db: Database, params: Params, user: SessionUser | null) {
     update_time: now(),
     custom: JSON.stringify({ ...storedObject(found.custom), ...form.custom }),
   };
-  const keys = Object.keys(values);
   db.transaction(() => {
-    db.prepare(`UPDATE business SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run({
-      ...values,
-      id: found.id,
-    });
+    updateRow(db, 'business', found.id, values);
     // the form always sends its whole line list: what it holds replaces what was stored
     saveLines(db, found.id, form.lines);
   })();

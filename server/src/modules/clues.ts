@@ -20,7 +20,7 @@ import { CLUES_FORM_KEYS, cluesList, visibleLeads } from './clues.query';
 import { seedClues } from './clues.seed';
 import { addLeadRecord, leadRecords } from './clues.records';
 import { endOfToday } from './home';
-import { storedObject } from '../core/columns';
+import { storedObject, insertRow, updateRow } from '../core/columns';
 
 /** the follow-up states every lead offers */
 export const CLUES_FOLLOW_STATUS: Record<string, string> = {
@@ -146,22 +146,6 @@ function readLead(form: Params): { fixed: Record<string, string | number>; custo
   return { fixed, custom };
 }
 
-function insertLead(db: Database, values: Record<string, unknown>): number {
-  const keys = Object.keys(values);
-  const info = db
-    .prepare(`INSERT INTO clues (${keys.join(',')}) VALUES (${keys.map((k) => '@' + k).join(',')})`)
-    .run(values);
-  return Number(info.lastInsertRowid);
-}
-
-function updateLead(db: Database, id: number, values: Record<string, unknown>): void {
-  const keys = Object.keys(values);
-  db.prepare(`UPDATE clues SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run({
-    ...values,
-    id,
-  });
-}
-
 function list({ db, params, user }: HandlerContext) {
   const query = cluesList(params, viewer(db, user));
   const { rows, count } = listRows<LeadRow>(db, query.kind, query.params);
@@ -178,7 +162,7 @@ function add({ db, params, user }: HandlerContext) {
   const { fixed, custom } = readLead(unwrapRow(params));
   if (!fixed.name) return fail('请输入名称');
   const now = nowSeconds();
-  const id = insertLead(db, {
+  const id = insertRow(db, 'clues', {
     ...fixed,
     owner_user_id: user!.id,
     create_user_id: user!.id,
@@ -194,7 +178,7 @@ function edit({ db, params, user }: HandlerContext) {
   if (!found) return fail('线索不存在或无权操作');
   // the owner changes only by a transfer: the form sends the one in force back
   const { fixed, custom } = readLead(unwrapRow(params));
-  updateLead(db, found.id, {
+  updateRow(db, 'clues', found.id, {
     ...fixed,
     update_time: nowSeconds(),
     custom: JSON.stringify({ ...storedObject(found.custom), ...custom }),
@@ -222,7 +206,7 @@ function transform({ db, params, user }: HandlerContext) {
     const made = insertCustomer(db, customer, owner, user!.id);
     if (made.code !== 1) return made;
     const customerId = (made.data as { id: number }).id;
-    updateLead(db, found.id, { status: 1, customer_id: customerId, update_time: nowSeconds() });
+    updateRow(db, 'clues', found.id, { status: 1, customer_id: customerId, update_time: nowSeconds() });
     return ok({ customer_id: customerId }, '转化成功');
   })();
 }
@@ -251,7 +235,7 @@ function discard({ db, params, user }: HandlerContext) {
   const leads = visibleMany(db, user, params.ids);
   const now = nowSeconds();
   db.transaction(() => {
-    for (const lead of leads) updateLead(db, lead.id, { owner_user_id: 0, update_time: now });
+    for (const lead of leads) updateRow(db, 'clues', lead.id, { owner_user_id: 0, update_time: now });
   })();
   return ok(null, '操作成功');
 }
@@ -262,7 +246,7 @@ function divert({ db, params, user }: HandlerContext) {
   const leads = visibleMany(db, user, params.ids);
   const now = nowSeconds();
   db.transaction(() => {
-    for (const lead of leads) updateLead(db, lead.id, { owner_user_id: target, update_time: now });
+    for (const lead of leads) updateRow(db, 'clues', lead.id, { owner_user_id: target, update_time: now });
   })();
   return ok(null, `已转移${leads.length}条线索`);
 }

@@ -21,7 +21,7 @@ import {
   visibleCustomer,
   withCustomerAndOwner,
 } from './customer.access';
-import { storedObject } from '../core/columns';
+import { storedObject, insertRow, updateRow } from '../core/columns';
 
 export interface ContactRow {
   id: number;
@@ -267,13 +267,7 @@ function add(db: Database, params: Params, user: SessionUser | null) {
     update_time: now,
     custom: JSON.stringify(custom),
   };
-  const keys = Object.keys(values);
-  const info = db
-    .prepare(
-      `INSERT INTO customer_contacts (${keys.join(',')}) VALUES (${keys.map((k) => '@' + k).join(',')})`,
-    )
-    .run(values);
-  return ok({ id: Number(info.lastInsertRowid) }, '添加成功');
+  return ok({ id: insertRow(db, 'customer_contacts', values) }, '添加成功');
 }
 
 function edit(db: Database, params: Params, user: SessionUser | null) {
@@ -286,13 +280,7 @@ function edit(db: Database, params: Params, user: SessionUser | null) {
     update_time: nowSeconds(),
     custom: JSON.stringify({ ...storedObject(found.custom), ...custom }),
   };
-  const keys = Object.keys(values);
-  db.prepare(`UPDATE customer_contacts SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run(
-    {
-      ...values,
-      id: found.id,
-    },
-  );
+  updateRow(db, 'customer_contacts', found.id, values);
   return ok(null, '修改成功');
 }
 

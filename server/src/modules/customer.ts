@@ -13,7 +13,7 @@ import { nicknames } from '../core/staff';
 import { CUSTOMER_FORM_KEYS } from '../../../src/shared/customerKeys';
 import { NAME_LENGTH, REMARK_LENGTH, limit, limitsOfFields } from '../core/textLimits';
 import { FIELDS } from './fields-data';
-import { storedObject } from '../core/columns';
+import { storedObject, insertRow, updateRow } from '../core/columns';
 
 /** the fixed keys of the customer form, in the order the form sends them */
 export const FORM_KEYS = CUSTOMER_FORM_KEYS;
@@ -226,11 +226,7 @@ export function insertCustomer(db: Database, params: Params, owner: number, crea
     update_time: now,
     custom: JSON.stringify(form.custom),
   };
-  const keys = Object.keys(values);
-  const info = db
-    .prepare(`INSERT INTO customer (${keys.join(',')}) VALUES (${keys.map((k) => '@' + k).join(',')})`)
-    .run(values);
-  return ok({ id: Number(info.lastInsertRowid) }, '添加成功');
+  return ok({ id: insertRow(db, 'customer', values) }, '添加成功');
 }
 
 function edit(db: Database, params: Params, user: SessionUser | null) {
@@ -243,11 +239,7 @@ function edit(db: Database, params: Params, user: SessionUser | null) {
     update_time: Math.floor(Date.now() / 1000),
     custom: JSON.stringify({ ...storedObject(found.custom), ...form.custom }),
   };
-  const keys = Object.keys(values);
-  db.prepare(`UPDATE customer SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run({
-    ...values,
-    id: found.id,
-  });
+  updateRow(db, 'customer', found.id, values);
   return ok(null, '修改成功');
 }
 

@@ -9,6 +9,7 @@ import { NAME_LENGTH, REMARK_LENGTH, limit } from '../core/textLimits';
 import { escapeHtml, treeLabel, treeOrder } from '../core/treeLabels';
 import { seedProducts } from './product.seed';
 import { isFileAddress } from '../core/addresses';
+import { insertRow, updateRow } from '../core/columns';
 
 export interface ProductRow {
   id: number;
@@ -257,22 +258,14 @@ function productAdd(db: Database, params: Params) {
   const values = readProduct(db, params);
   const now = Math.floor(Date.now() / 1000);
   const row = { ...values, create_time: now, update_time: now };
-  const keys = Object.keys(row);
-  const info = db
-    .prepare(`INSERT INTO product (${keys.join(',')}) VALUES (${keys.map((k) => '@' + k).join(',')})`)
-    .run(row);
-  return ok({ id: Number(info.lastInsertRowid) }, '添加成功');
+  return ok({ id: insertRow(db, 'product', row) }, '添加成功');
 }
 
 function productEdit(db: Database, params: Params) {
   const found = productById(db, params.id);
   if (!found) return fail('产品不存在');
   const values = { ...readProduct(db, params), update_time: Math.floor(Date.now() / 1000) };
-  const keys = Object.keys(values);
-  db.prepare(`UPDATE product SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run({
-    ...values,
-    id: found.id,
-  });
+  updateRow(db, 'product', found.id, values);
   return ok(null, '修改成功');
 }
 
